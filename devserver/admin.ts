@@ -1,0 +1,84 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BadRequest, readJsonObject, sendJson } from './http_io';
+import { isLoopbackAddress, isLoopbackHost } from './loopback';
+import { NORMAL_SCENARIO, parseScenario, ScenarioError, type Scenario } from './scenario';
+import type { RequestJournal } from './journal';
+import type { DevStore } from './store';
+
+export const ADMIN_PATH = '/admin/';
+
+export interface AdminDeps {
+  readonly store: DevStore;
+  readonly journal: RequestJournal;
+  scenario: Scenario;
+}
+
+/** Only this machine may switch scenarios or read what players did. */
+export function isAdminCallerAllowed(req: IncomingMessage): boolean {
+  return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req.headers.host);
+}
+
+function state(deps: AdminDeps): Record<string, unknown> {
+  return { scenario: deps.scenario, ...deps.store.snapshot() };
+}
+
+/** A JSON body is required, so a web page cannot send one without a preflight that it fails. */
+async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const type = req.headers['content-type'] ?? '';
+  if (!/^application\/json\b/i.test(type)) {
+    throw new BadRequest(
+      415,
+      'json_required',
+      'Send the body as "Content-Type: application/json".',
+    );
+  }
+  return readJsonObject(req);
+}
+
+type AdminRoute = (req: IncomingMessage, deps: AdminDeps) => Promise<unknown>;
+
+const ROUTES: Readonly<Record<string, AdminRoute>> = {
+  'GET state': async (_req, deps) => state(deps),
+  'GET scenario': async (_req, deps) => ({ scenario: deps.scenario }),
+  'GET requests': async (_req, deps) => ({ requests: deps.journal.entries() }),
+  'POST scenario': async (req, deps) => {
+    deps.scenario = parseScenario(await jsonBody(req));
+    return { scenario: deps.scenario };
+  },
+  'POST reset': async (req, deps) => {
+    await jsonBody(req);
+    deps.scenario = NORMAL_SCENARIO;
+    deps.journal.clear();
+    await deps.store.clear();
+    return state(deps);
+  },
+};
+
+export async function handleAdminRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  deps: AdminDeps,
+): Promise<void> {
+  if (!isAdminCallerAllowed(req)) {
+    sendJson(res, 403, {
+      error: 'loopback_only',
+      detail: 'The admin API answers this machine only.',
+    });
+    return;
+  }
+  const route = ROUTES[`${req.method ?? ''} ${pathname.slice(ADMIN_PATH.length)}`];
+  if (!route) {
+    sendJson(res, 404, { error: 'not_found', detail: `No admin route ${req.method} ${pathname}.` });
+    return;
+  }
+  try {
+    sendJson(res, 200, await route(req, deps));
+  } catch (error) {
+    if (error instanceof ScenarioError)
+      sendJson(res, 400, { error: 'invalid_scenario', detail: error.message });
+    else if (error instanceof BadRequest)
+      sendJson(res, error.status, { error: error.code, detail: error.message });
+    else throw error;
+  }
+}

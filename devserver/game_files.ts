@@ -1,0 +1,80 @@
+import { readFile, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { sendText } from './http_io';
+
+export const GAME_PATH = '/game/';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+};
+
+/** The file under `gameDir` that a path below the game's path names, or undefined if none may be. */
+function fileFor(gameDir: string, pathname: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname.slice(GAME_PATH.length));
+  } catch {
+    return undefined;
+  }
+  if (relative.includes('\0')) return undefined;
+  const root = resolve(gameDir);
+  const file = resolve(root, relative);
+  return file === root || file.startsWith(root + sep) ? file : undefined;
+}
+
+async function existingFile(path: string): Promise<string | undefined> {
+  try {
+    const info = await stat(path);
+    if (info.isFile()) return path;
+    if (info.isDirectory()) return existingFile(join(path, 'index.html'));
+  } catch {
+    // not there
+  }
+  return undefined;
+}
+
+/** Serves the demo web game; the game's own pages may be framed only by the client. */
+export async function serveGameFile(
+  res: ServerResponse,
+  gameDir: string,
+  pathname: string,
+  clientOrigins: readonly string[],
+  withBody: boolean,
+): Promise<void> {
+  const ancestors = clientOrigins.length > 0 ? clientOrigins.join(' ') : "'none'";
+  res.setHeader('Content-Security-Policy', `frame-ancestors ${ancestors}`);
+  const candidate = fileFor(gameDir, pathname);
+  const file = candidate && (await existingFile(candidate));
+  if (!file) {
+    sendText(res, 404, `Not found: ${pathname}`);
+    return;
+  }
+  const content = await readFile(file);
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': content.length,
+    'Cache-Control': 'no-cache',
+  });
+  res.end(withBody ? content : undefined);
+}

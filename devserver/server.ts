@@ -1,0 +1,194 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { ADMIN_PATH, handleAdminRequest, type AdminDeps } from './admin';
+import { initData } from './catalogue';
+import { answerPreflight, applyCors } from './cors';
+import { answerCall, endpointMethod, isApiEndpoint, type ContractDeps } from './contract';
+import { GAME_PATH, serveGameFile } from './game_files';
+import {
+  BadRequest,
+  parseJsonObject,
+  readBody,
+  sendJson,
+  sendText,
+  type JsonObject,
+} from './http_io';
+import { RequestJournal } from './journal';
+import { handleIdentityRequest } from './identity/service';
+import { verifyIdToken } from './identity/verify';
+import { localPage } from './pages';
+import { NORMAL_SCENARIO, switchFor, type ApiEndpoint, type Refusal } from './scenario';
+import { DevStore } from './store';
+
+export const API_PATH = '/api/';
+export const DEFAULT_GAME_DIR = join(dirname(fileURLToPath(import.meta.url)), 'game');
+const LOOPBACK_HOST = '127.0.0.1';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** The client origins that may call the API and frame the game. */
+  readonly clientOrigins: readonly string[];
+  /** Where the players, tokens, steps and error log are kept. */
+  readonly dataDir: string;
+  readonly gameDir?: string;
+  /** Receives one line per answered request. */
+  readonly log?: (line: string) => void;
+}
+
+export interface DevServer {
+  /** The server's base URL, ending in "/". */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+function statusAnswer(status: number): JsonObject {
+  return { error: [`status_${status}`] };
+}
+
+/** A refusal carries the init data along, as the real server's do. */
+function refusalAnswer(refusal: Refusal, origin: string): JsonObject {
+  return { data: initData(origin), message: refusal };
+}
+
+/** The local backend: the API contract, the simulated identity service, local pages and the demo game. */
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const store = await DevStore.open(options.dataDir);
+  const journal = new RequestJournal();
+  const admin: AdminDeps = { store, journal, scenario: NORMAL_SCENARIO };
+  const contract: ContractDeps = {
+    store,
+    verifyIdToken,
+    guestRegistrationDisabled: () => admin.scenario.guestRegistrationDisabled,
+  };
+  const gameDir = options.gameDir ?? DEFAULT_GAME_DIR;
+  const origins = options.clientOrigins;
+  const closing = new AbortController();
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const text = req.method === 'POST' ? await readBody(req) : null;
+    journal.record({
+      method: req.method ?? '',
+      path: url.pathname,
+      query: url.search.slice(1),
+      headers: req.headers,
+      body: text,
+    });
+    const name = url.pathname.slice(API_PATH.length);
+    if (!isApiEndpoint(name)) {
+      sendJson(res, 404, statusAnswer(404));
+      return;
+    }
+    const endpoint: ApiEndpoint = name;
+    if (req.method !== endpointMethod(endpoint)) {
+      res.setHeader('Allow', endpointMethod(endpoint));
+      sendJson(res, 405, statusAnswer(405));
+      return;
+    }
+    const { scenario } = admin;
+    const delay = switchFor(scenario.delays, endpoint);
+    if (delay) await sleep(delay, undefined, { signal: closing.signal });
+    const status = switchFor(scenario.statuses, endpoint);
+    if (status !== undefined) {
+      sendJson(res, status, statusAnswer(status));
+      return;
+    }
+    const rawBody = switchFor(scenario.rawBodies, endpoint);
+    if (rawBody !== undefined) {
+      sendText(res, 200, rawBody, 'application/json');
+      return;
+    }
+    const origin = `http://${req.headers.host ?? url.host}`;
+    const refusal = switchFor(scenario.refusals, endpoint);
+    if (refusal !== undefined) {
+      sendJson(res, 200, refusalAnswer(refusal, origin));
+      return;
+    }
+    const body = text === null ? {} : parseJsonObject(text);
+    sendJson(
+      res,
+      200,
+      await answerCall(endpoint, { query: url.searchParams, body, origin }, contract),
+    );
+  }
+
+  async function answerGame(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    const { gameStatus } = admin.scenario;
+    if (gameStatus !== null) {
+      sendText(res, gameStatus, `The game is failing on purpose with status ${gameStatus}.`);
+      return;
+    }
+    await serveGameFile(res, gameDir, url.pathname, origins, req.method === 'GET');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    const { pathname } = url;
+    if (pathname.startsWith(ADMIN_PATH)) return handleAdminRequest(req, res, pathname, admin);
+    const crossOrigin = pathname.startsWith(API_PATH) || pathname.startsWith('/identity/');
+    if (crossOrigin) {
+      applyCors(req, res, origins);
+      if (req.method === 'OPTIONS') return answerPreflight(req, res, origins);
+    }
+    if (pathname.startsWith(API_PATH)) return answerApi(req, res, url);
+    if (await handleIdentityRequest(req, res, url)) return;
+    if (pathname === GAME_PATH.slice(0, -1)) {
+      res.writeHead(301, { Location: GAME_PATH + url.search }).end();
+      return;
+    }
+    if (pathname.startsWith(GAME_PATH)) return answerGame(req, res, url);
+    const page = localPage(pathname);
+    if (page !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendText(res, 200, page, 'text/html');
+      return;
+    }
+    sendText(res, 404, `Not found: ${pathname}`);
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    const started = performance.now();
+    res.on('finish', () => {
+      options.log?.(
+        `${req.method} ${req.url} ${res.statusCode} ${Math.floor(performance.now() - started)}ms`,
+      );
+    });
+    route(req, res).catch((error: unknown) => {
+      if (closing.signal.aborted) return;
+      if (error instanceof BadRequest) {
+        sendJson(res, error.status, { error: [error.code] });
+        return;
+      }
+      console.error('devserver: request failed', error);
+      if (!res.headersSent) sendJson(res, 500, statusAnswer(500));
+      else res.destroy();
+    });
+  }
+
+  const server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, LOOPBACK_HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://${LOOPBACK_HOST}:${port}/`,
+    async close() {
+      closing.abort();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+      await store.flushed();
+    },
+  };
+}

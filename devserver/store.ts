@@ -1,0 +1,167 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { JsonObject } from './http_io';
+
+export const STATE_FILE_NAME = 'state.json';
+
+export interface Player {
+  readonly id: number;
+  readonly access_token: string;
+  is_guest: boolean;
+  tutorial_step: number;
+  /** Identity-service uids linked to this player. */
+  readonly providers: string[];
+  readonly created_at: string;
+}
+
+export interface TutorialStepRecord {
+  /** Absent when the step came without a known access token. */
+  readonly user_id: number | null;
+  readonly step: number;
+  readonly variant: string | null;
+  readonly received_at: string;
+}
+
+export interface StoredState {
+  next_user_id: number;
+  players: Player[];
+  tutorial_steps: TutorialStepRecord[];
+  /** Every record as the client sent it, in the order received. */
+  error_log: JsonObject[];
+}
+
+const FIRST_USER_ID = 1;
+const TOKEN_BYTES = 32;
+
+function emptyState(): StoredState {
+  return { next_user_id: FIRST_USER_ID, players: [], tutorial_steps: [], error_log: [] };
+}
+
+function isStoredState(value: unknown): value is StoredState {
+  if (typeof value !== 'object' || value === null) return false;
+  const state = value as Partial<StoredState>;
+  return (
+    Number.isSafeInteger(state.next_user_id) &&
+    Array.isArray(state.players) &&
+    Array.isArray(state.tutorial_steps) &&
+    Array.isArray(state.error_log)
+  );
+}
+
+async function readState(file: string): Promise<StoredState> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return emptyState();
+    throw error;
+  }
+  const value: unknown = JSON.parse(text);
+  // Refuse rather than start empty: the next write would destroy what the file holds.
+  if (!isStoredState(value)) throw new Error(`${file} does not hold the devserver's state.`);
+  return value;
+}
+
+let tempCounter = 0;
+
+/** A reader sees the old file or the new one, never half of one. */
+async function writeAtomically(file: string, text: string): Promise<void> {
+  const temp = `${file}.${process.pid}.${tempCounter++}.tmp`;
+  await writeFile(temp, text, 'utf8');
+  await rename(temp, file);
+}
+
+/**
+ * The backend's players, tokens, tutorial steps and error log, kept in one JSON file of the data
+ * directory. Every change is on disk before the operation that made it completes.
+ */
+export class DevStore {
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly file: string,
+    private state: StoredState,
+  ) {}
+
+  static async open(dataDir: string): Promise<DevStore> {
+    await mkdir(dataDir, { recursive: true });
+    const file = join(dataDir, STATE_FILE_NAME);
+    return new DevStore(file, await readState(file));
+  }
+
+  playerByToken(token: string): Player | undefined {
+    return this.state.players.find((player) => player.access_token === token);
+  }
+
+  playerByProvider(uid: string): Player | undefined {
+    return this.state.players.find((player) => player.providers.includes(uid));
+  }
+
+  /** A new player: a guest, or one signed in with an identity-service uid. */
+  async addPlayer(providerUid?: string): Promise<Player> {
+    const player: Player = {
+      id: this.state.next_user_id++,
+      access_token: randomBytes(TOKEN_BYTES).toString('base64url'),
+      is_guest: providerUid === undefined,
+      tutorial_step: 0,
+      providers: providerUid === undefined ? [] : [providerUid],
+      created_at: new Date().toISOString(),
+    };
+    this.state.players.push(player);
+    await this.persist();
+    return player;
+  }
+
+  /** Links an identity to a guest, which then is a guest no more. */
+  async linkProvider(player: Player, uid: string): Promise<void> {
+    player.providers.push(uid);
+    player.is_guest = false;
+    await this.persist();
+  }
+
+  /** Records a step; a step beyond the player's progress raises it. */
+  async recordTutorialStep(
+    player: Player | undefined,
+    step: number,
+    variant: string | null,
+  ): Promise<void> {
+    this.state.tutorial_steps.push({
+      user_id: player?.id ?? null,
+      step,
+      variant,
+      received_at: new Date().toISOString(),
+    });
+    if (player && step > player.tutorial_step) player.tutorial_step = step;
+    await this.persist();
+  }
+
+  async appendErrorRecord(record: JsonObject): Promise<void> {
+    this.state.error_log.push(record);
+    await this.persist();
+  }
+
+  async clear(): Promise<void> {
+    this.state = emptyState();
+    await this.persist();
+  }
+
+  /** A copy of everything, for the admin view. */
+  snapshot(): StoredState {
+    return structuredClone(this.state);
+  }
+
+  /** Resolves once every write started so far is on disk. */
+  flushed(): Promise<void> {
+    return this.writes;
+  }
+
+  private persist(): Promise<void> {
+    // One write after the other, each of the state as it is when the write starts.
+    const write = this.writes.then(() =>
+      writeAtomically(this.file, JSON.stringify(this.state, null, 2)),
+    );
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+}

@@ -1,0 +1,51 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { startDevServer } from './server';
+
+export const TEST_CLIENT_ORIGIN = 'http://localhost:5173';
+
+export interface TestBackend {
+  /** The server's base URL, ending in "/". */
+  readonly url: string;
+  readonly dataDir: string;
+  /** Stops the server and starts it again on the same data, at a new port. */
+  restart(): Promise<TestBackend>;
+  /** Stops the server and removes its files. */
+  close(): Promise<void>;
+}
+
+/** The local backend on a free loopback port, over a fresh data directory and the given game files. */
+export async function startTestBackend(
+  gameFiles: Readonly<Record<string, string>> = {},
+): Promise<TestBackend> {
+  const root = await mkdtemp(join(tmpdir(), 'haulwise-devserver-'));
+  const dataDir = join(root, 'data');
+  const gameDir = join(root, 'game');
+  await mkdir(gameDir);
+  for (const [path, content] of Object.entries(gameFiles)) {
+    await mkdir(dirname(join(gameDir, path)), { recursive: true });
+    await writeFile(join(gameDir, path), content);
+  }
+  const start = async (): Promise<TestBackend> => {
+    const server = await startDevServer({
+      port: 0,
+      clientOrigins: [TEST_CLIENT_ORIGIN],
+      dataDir,
+      gameDir,
+    });
+    return {
+      url: server.url,
+      dataDir,
+      async restart() {
+        await server.close();
+        return start();
+      },
+      async close() {
+        await server.close();
+        await rm(root, { recursive: true, force: true });
+      },
+    };
+  };
+  return start();
+}

@@ -1,0 +1,102 @@
+// Runs every check of the project: types, lint and format, unit and component tests, browser tests.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { bin, run } from './run.mjs';
+import { findChromium } from './chromium.mjs';
+
+const RESULTS = 'reports';
+
+async function ensureDependencies() {
+  if (existsSync('node_modules/.bin/vitest')) return true;
+  return (await run('npm', ['ci', '--no-audit', '--no-fund'])) === 0;
+}
+
+async function ensureChromium() {
+  if (findChromium()) return true;
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist.`);
+    return false;
+  }
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'Chromium is needed for the browser tests: install it (Debian: sudo apt-get install chromium) ' +
+        'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+    );
+    return false;
+  }
+  console.log('Installing Debian chromium for the browser tests...');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0) return false;
+  return (
+    (await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) === 0 && !!findChromium()
+  );
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function countVitest(report) {
+  if (!report) return { passed: 0, failed: 0, skipped: 0 };
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed:
+      (report.numFailedTests ?? 0) + (report.success === false && !report.numFailedTests ? 1 : 0),
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+function countPlaywright(report) {
+  const stats = report?.stats;
+  if (!stats) return { passed: 0, failed: 0, skipped: 0 };
+  return {
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: stats.unexpected ?? 0,
+    skipped: stats.skipped ?? 0,
+  };
+}
+
+async function main() {
+  if (!(await ensureDependencies())) process.exit(1);
+  rmSync(RESULTS, { recursive: true, force: true });
+  const failures = [];
+  const stage = async (name, command, args, env) => {
+    console.log(`\n=== ${name} ===`);
+    const code = await run(command, args, { env: { ...process.env, ...env } });
+    if (code !== 0) failures.push(name);
+  };
+
+  await stage('type check', bin('tsc'), ['-b']);
+  await stage('lint', bin('eslint'), ['.']);
+  await stage('format', bin('prettier'), ['--check', '.']);
+  await stage('unit and component tests', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${RESULTS}/vitest.json`,
+  ]);
+  if (await ensureChromium()) {
+    await stage('browser tests', bin('playwright'), ['test']);
+  } else {
+    failures.push('browser tests (no Chromium)');
+  }
+
+  const unit = countVitest(readJson(`${RESULTS}/vitest.json`));
+  const browser = countPlaywright(readJson(`${RESULTS}/playwright.json`));
+  const passed = unit.passed + browser.passed;
+  const failed = unit.failed + browser.failed;
+  const skipped = unit.skipped + browser.skipped;
+  console.log(
+    `\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`,
+  );
+  if (failures.length) console.log(`failed stages: ${failures.join(', ')}`);
+  console.log(
+    `Tests: ${passed} passed, ${failed + (failures.length && !failed ? failures.length : 0)} failed${skipped ? `, ${skipped} skipped` : ''}`,
+  );
+  process.exit(failures.length ? 1 : 0);
+}
+
+await main();

@@ -1,0 +1,116 @@
+import { assetLoaderService } from '../platform/assets/asset_loader';
+
+/** The configuration asset at the root of the app's assets. */
+export const CONFIG_ASSET = '.config';
+export const DEFAULT_THEME_COLOR = '0xFF000000';
+
+const REFERENCE = /(?<!\\)\$(?:\{([A-Za-z_][A-Za-z0-9_]*)\}|([A-Za-z_][A-Za-z0-9_]*))/g;
+
+function stripComment(line: string): string {
+  return line.replace(/#[^"']*$/, '').trim();
+}
+
+/** Index of the first closing `quote` not escaped by a backslash, or -1. */
+function closingQuote(text: string, quote: string): number {
+  for (let i = 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === quote) return i;
+  }
+  return -1;
+}
+
+function expand(value: string, defined: Map<string, string>): string {
+  return value
+    .replace(
+      REFERENCE,
+      (_, braced?: string, bare?: string) => defined.get(braced ?? bare ?? '') ?? '',
+    )
+    .replaceAll('\\$', '$');
+}
+
+function parseValue(raw: string, defined: Map<string, string>): string {
+  const quote = raw[0];
+  if (quote === "'" || quote === '"') {
+    const end = closingQuote(raw, quote);
+    if (end > 0) {
+      const inner = raw.slice(1, end);
+      if (quote === "'") return inner.replaceAll("\\'", "'");
+      return expand(inner.replaceAll('\\"', '"').replaceAll('\\n', '\n'), defined);
+    }
+  }
+  return expand(raw.replace(/#.*$/, '').trim(), defined);
+}
+
+/** Parses the text of a `.config` file; the first definition of a key wins. */
+export function parseConfig(text: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const rawLine of text.split('\n')) {
+    const line = stripComment(rawLine);
+    const eq = line.indexOf('=');
+    if (eq < 0) continue;
+    const key = line
+      .slice(0, eq)
+      .replace(/^\s*export /, '')
+      .trim();
+    if (key === '' || values.has(key)) continue;
+    values.set(key, parseValue(line.slice(eq + 1).trim(), values));
+  }
+  return values;
+}
+
+export class ConfigurationNotLoadedError extends Error {
+  constructor() {
+    super('The configuration has not been loaded.');
+    this.name = 'ConfigurationNotLoadedError';
+  }
+}
+
+export class MissingConfigKeyError extends Error {
+  constructor(readonly key: string) {
+    super(`The configuration key "${key}" is missing.`);
+    this.name = 'MissingConfigKeyError';
+  }
+}
+
+function parseInteger(text: string): number {
+  const value = /^0x/i.test(text) ? Number.parseInt(text.slice(2), 16) : Number(text);
+  if (!/^(0x[0-9a-f]+|-?\d+)$/i.test(text) || !Number.isSafeInteger(value)) {
+    throw new Error(`THEME_COLOR "${text}" is not an integer.`);
+  }
+  return value;
+}
+
+let loaded: Map<string, string> | undefined;
+
+/** Read access to the build's configuration, loaded once by start-up. */
+export const Configuration = {
+  load(text: string): void {
+    loaded = parseConfig(text);
+  },
+
+  get isLoaded(): boolean {
+    return loaded !== undefined;
+  },
+
+  get(key: string): string | undefined {
+    if (!loaded) throw new ConfigurationNotLoadedError();
+    return loaded.get(key);
+  },
+
+  require(key: string): string {
+    const value = Configuration.get(key);
+    if (value === undefined) throw new MissingConfigKeyError(key);
+    return value;
+  },
+
+  themeColor(): number {
+    return parseInteger(Configuration.get('THEME_COLOR') ?? DEFAULT_THEME_COLOR);
+  },
+};
+
+/** Loads the configuration asset; a missing or empty file fails the load. */
+export async function loadConfiguration(): Promise<void> {
+  const text = await assetLoaderService.get().loadString(CONFIG_ASSET);
+  if (text.trim() === '') throw new Error(`The configuration asset "${CONFIG_ASSET}" is empty.`);
+  Configuration.load(text);
+}

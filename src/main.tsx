@@ -1,0 +1,23 @@
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/700.css';
+import './styles.css';
+import { createRoot } from 'react-dom/client';
+import { AppLauncher } from './app_launcher';
+import { installGuardedZone, reportUiError } from './helpers/error_handlers';
+import { registerPlugins } from './startup/register_plugins';
+
+/** The entry point: plug-ins, the guarded zone, the stopwatch, then the launcher. */
+export function main(): void {
+  installGuardedZone();
+  const stopwatchStart = performance.now();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container, {
+    onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
+    onCaughtError: (error, info) => reportUiError(error, info.componentStack),
+    onRecoverableError: (error, info) => reportUiError(error, info.componentStack),
+  }).render(<AppLauncher stopwatchStart={stopwatchStart} />);
+}
+
+registerPlugins();
+main();

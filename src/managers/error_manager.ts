@@ -1,0 +1,212 @@
+import type { ErrorType } from '../enums/error_enum';
+import { PageEnum } from '../enums/page_enum';
+import type { AppContext } from '../helpers/app_context';
+import { Broadcast, type Subscription } from '../helpers/broadcast';
+import { Configuration } from '../helpers/config';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { getVersionName } from '../platform/package_info/package_info';
+import { HttpManager, PLATFORM_NAME } from './http_manager';
+import { LanguageManager } from './language_manager';
+import { PageManager } from './page_manager';
+import { PrefsManager } from './prefs_manager';
+
+export const ERROR_LOG_ENDPOINT_KEY = 'ERROR_LOG_ENDPOINT';
+export const SERVER_ERROR_TITLE = 'Something went wrong';
+export const OK_LABEL = 'OK';
+export const SUPPORT_SENTENCE =
+  'If the problem persists, please try to restart the game or contact our support.';
+export const DEFAULT_LOG_MESSAGE = 'API error in native app';
+export const NATIVE_ERROR = 'NATIVE_ERROR';
+export const RETRY_DELAY_MS = 10_000;
+
+const USER_ID_PREF = 'userId';
+const NARROW_WIDTH_FACTOR = 0.4;
+const WIDE_WIDTH_FACTOR = 0.6;
+
+/** Which symbol the popup draws beside the title. */
+export type ErrorIcon = 'wifiOff' | 'cloudOff' | 'wrench' | 'errorOutline';
+
+export interface PositiveButton {
+  readonly text: string;
+  readonly onTap: () => void;
+  /** How long the popup waits before it shows the button, in milliseconds. */
+  readonly delay: number;
+}
+
+export interface ErrorMessage {
+  readonly type: ErrorType;
+  readonly title: string;
+  readonly icon: ErrorIcon | undefined;
+  readonly messages: readonly string[];
+  readonly showSupport: boolean;
+  /** The popup's maximum width as a fraction of the screen width. */
+  readonly widthFactor: number;
+  readonly positiveButton: PositiveButton | undefined;
+}
+
+/** What callers tell about an error; read are `message`, `location`, `error_name`, `component_name`. */
+export type ErrorInfo = Readonly<Record<string, unknown>>;
+
+/** The popup requests: a message opens the popup, `undefined` closes it. */
+export interface ErrorEvents {
+  listen(fn: (message: ErrorMessage | undefined) => void): Subscription;
+}
+
+function button(text: string, delay: number, onTap: () => void): PositiveButton {
+  return Object.freeze({ text, onTap, delay });
+}
+
+function message(fields: ErrorMessage): ErrorMessage {
+  return Object.freeze({ ...fields, messages: Object.freeze([...fields.messages]) });
+}
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function localizationsOf(context: AppContext): AppLocalizations {
+  if (!context.localizations) throw new Error('The context has no localized texts.');
+  return context.localizations;
+}
+
+function showSplash(): void {
+  PageManager.instance.setCurrentPage(PageEnum.splash);
+}
+
+/** The server-error texts, in English where the context cannot give them. */
+function serverErrorTexts(context: AppContext): { title: string; ok: string; support: string } {
+  const texts = { title: SERVER_ERROR_TITLE, ok: OK_LABEL, support: SUPPORT_SENTENCE };
+  try {
+    const l10n = localizationsOf(context);
+    texts.title = l10n.something_went_wrong;
+    texts.ok = l10n.ok;
+    texts.support = LanguageManager.replaceStringArgs(l10n.restart_or_contact, [
+      l10n.contact_support,
+    ]);
+  } catch {
+    // what was had stays; the rest keeps its English default
+  }
+  return texts;
+}
+
+/** Turns typed errors into what the player sees and, for server errors, into error-log records. */
+export class ErrorManager {
+  private static singleton: ErrorManager | undefined;
+
+  static get instance(): ErrorManager {
+    this.singleton ??= new ErrorManager();
+    return this.singleton;
+  }
+
+  readonly errorController = new Broadcast<ErrorMessage | undefined>();
+  /** Set once the web game is ready; from then on nothing is shown or logged. */
+  isSilenced = false;
+  currentMessage: ErrorMessage | undefined;
+
+  private constructor() {}
+
+  get listener(): ErrorEvents {
+    return this.errorController;
+  }
+
+  async showErrorMessageByType(
+    type: ErrorType,
+    context: AppContext,
+    info?: ErrorInfo,
+    { showAsPopup = false }: { showAsPopup?: boolean } = {},
+  ): Promise<void> {
+    if (this.isSilenced) return;
+    const built = await this.buildMessage(type, context, info, showAsPopup);
+    this.currentMessage = built;
+    if (showAsPopup) this.errorController.add(built);
+    else PageManager.instance.setCurrentPage(PageEnum.errorPage);
+  }
+
+  private async buildMessage(
+    type: ErrorType,
+    context: AppContext,
+    info: ErrorInfo | undefined,
+    showAsPopup: boolean,
+  ): Promise<ErrorMessage> {
+    switch (type.name) {
+      case 'noInternet': {
+        const l10n = localizationsOf(context);
+        return message({
+          type,
+          title: l10n.no_internet,
+          icon: 'wifiOff',
+          messages: [l10n.trucks_no_internet],
+          showSupport: false,
+          widthFactor: NARROW_WIDTH_FACTOR,
+          positiveButton: undefined,
+        });
+      }
+      case 'serverDown': {
+        const l10n = localizationsOf(context);
+        return message({
+          type,
+          title: l10n.server_down,
+          icon: 'cloudOff',
+          messages: [l10n.attention_truckers, l10n.technical_difficulties],
+          showSupport: true,
+          widthFactor: WIDE_WIDTH_FACTOR,
+          positiveButton: button(l10n.retry, RETRY_DELAY_MS, showSplash),
+        });
+      }
+      case 'maintenance': {
+        const l10n = localizationsOf(context);
+        return message({
+          type,
+          title: l10n.under_maintenance,
+          icon: 'wrench',
+          messages: [
+            l10n.attention_truckers,
+            textOf(info?.message) ?? l10n.technical_difficulties,
+            l10n.in_the_meantime,
+          ],
+          showSupport: true,
+          widthFactor: WIDE_WIDTH_FACTOR,
+          positiveButton: undefined,
+        });
+      }
+      case 'serverError': {
+        const texts = serverErrorTexts(context);
+        const errorId = await this.logError(info ?? {});
+        // A popup's OK only closes it; a page's leads back through the splash.
+        const onTap = showAsPopup ? () => this.errorController.add(undefined) : showSplash;
+        return message({
+          type,
+          title: texts.title,
+          icon: 'errorOutline',
+          messages: [texts.support, errorId],
+          showSupport: true,
+          widthFactor: WIDE_WIDTH_FACTOR,
+          positiveButton: button(texts.ok, 0, onTap),
+        });
+      }
+    }
+  }
+
+  /**
+   * Sends the error record and answers its error id. The record goes out silently: a failing
+   * error log must not raise an error of its own, which would be logged and fail again.
+   */
+  async logError(info: ErrorInfo): Promise<string> {
+    const errorId = crypto.randomUUID();
+    const endpoint = Configuration.require(ERROR_LOG_ENDPOINT_KEY);
+    const errorName = textOf(info.error_name);
+    const record = {
+      user_id: (await PrefsManager.instance.getIntData(USER_ID_PREF)) ?? 0,
+      info: `${errorName === undefined ? '' : `${errorName} -`} ${errorId}`,
+      error: NATIVE_ERROR,
+      message: info.message ?? DEFAULT_LOG_MESSAGE,
+      location: info.location ?? '',
+      platform: PLATFORM_NAME,
+      game_version: await getVersionName(),
+      component_name: info.component_name ?? '',
+    };
+    await HttpManager.post(endpoint, record, { silent: true });
+    return errorId;
+  }
+}

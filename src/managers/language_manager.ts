@@ -1,0 +1,176 @@
+import { Broadcast } from '../helpers/broadcast';
+import { reportUncaughtError } from '../helpers/error_handlers';
+import type { JsonObject } from '../helpers/json_utils';
+import { canonicalCode, parseLanguageTag, type AppLocale } from '../l10n/app_locale';
+import { supportedLocales } from '../l10n/app_localizations';
+import { deviceLocaleService } from '../platform/device_locale/device_locale';
+import { PrefsManager } from './prefs_manager';
+
+export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
+export const DEFAULT_LANGUAGE = 'en';
+
+export function languageNoLongerSupportedLine(code: string): string {
+  return `Language '${code}' is no longer supported by the server. Switching to default.`;
+}
+
+/**
+ * A language as the server describes it: `suffix_ios` (the app's code), `language` (its display
+ * name) and `suffix` (the code the web game uses).
+ */
+export type LanguageRecord = Readonly<JsonObject>;
+
+/** The listening side of a broadcast. */
+export type Stream<T> = Pick<Broadcast<T>, 'listen'>;
+
+/** A bracketed marker such as "[contact_support]"; the name inside is not used. */
+const MARKER = /\[[A-Za-z_]+\]/g;
+
+const SIMPLIFIED_CHINESE: AppLocale = Object.freeze({ languageCode: 'zh', scriptCode: 'Hans' });
+
+/** A locale's code: its language, then "-" and its country, else its script, if it has one. */
+function codeOf({ languageCode, countryCode, scriptCode }: AppLocale): string {
+  const second = countryCode ?? scriptCode;
+  return second === undefined ? languageCode : `${languageCode}-${second}`;
+}
+
+function isAbsentOrEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+function isRecord(value: unknown): value is LanguageRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function languageRecords(list: unknown): readonly LanguageRecord[] {
+  if (!Array.isArray(list) || !list.every(isRecord)) {
+    throw new TypeError('The server\'s "languages" is not a list of language records.');
+  }
+  return Object.freeze([...list]);
+}
+
+function appCodeOf(record: LanguageRecord): string {
+  const code = record.suffix_ios;
+  if (typeof code !== 'string') {
+    throw new TypeError('A language record of the server has no text "suffix_ios".');
+  }
+  return code;
+}
+
+/** Which language the native screens use, kept in step with the languages the server supports. */
+export class LanguageManager {
+  /** One code per built-in string table, in the tables' order. */
+  static readonly builtInLocales: readonly string[] = Object.freeze(supportedLocales.map(codeOf));
+
+  /** The server's language records; until they arrive, one per built-in code named by its code. */
+  static languages: readonly LanguageRecord[] = Object.freeze(
+    LanguageManager.builtInLocales.map((code) =>
+      Object.freeze({ suffix_ios: code, language: code }),
+    ),
+  );
+
+  /** The built-in codes the server supports, in built-in order. */
+  static serverSupportedLocales: readonly string[] = LanguageManager.builtInLocales;
+
+  /** Whether the server's languages have been processed (or found to be absent). */
+  static isReady = false;
+
+  private static readonly _languageController = new Broadcast<string>();
+  private static readonly _initController = new Broadcast<boolean>();
+
+  /** Every language code that is set; the app root rebuilds in it. */
+  static readonly languageNotifier: Stream<string> = LanguageManager._languageController;
+  /** True each time the server's languages have been processed. */
+  static readonly initNotifier: Stream<boolean> = LanguageManager._initController;
+
+  private constructor() {}
+
+  /** The stored language if it is built in; else the device's, which is then stored. */
+  static async getInitialLanguage(): Promise<string> {
+    const stored = await PrefsManager.instance.getStringData(SELECTED_LANGUAGE_KEY);
+    if (stored !== undefined && LanguageManager.builtInLocales.includes(stored)) return stored;
+    const tag = await deviceLocaleService.get().primaryLanguageTag();
+    const language = LanguageManager._builtInLanguageFor(parseLanguageTag(tag));
+    LanguageManager.setLanguage(language);
+    return language;
+  }
+
+  /**
+   * The device's language and country if built in, else its language alone, else the default.
+   * The script is not consulted: simplified Chinese in China is zh.
+   */
+  private static _builtInLanguageFor(device: AppLocale | undefined): string {
+    if (device === undefined) return DEFAULT_LANGUAGE;
+    const { languageCode, countryCode } = device;
+    const builtIn = (code: string) =>
+      LanguageManager.builtInLocales.find(
+        (candidate) => canonicalCode(candidate) === canonicalCode(code),
+      );
+    return (
+      (countryCode === undefined ? undefined : builtIn(`${languageCode}-${countryCode}`)) ??
+      builtIn(languageCode) ??
+      DEFAULT_LANGUAGE
+    );
+  }
+
+  /** Stores and announces `code`; any code is taken. */
+  static setLanguage(code: string): void {
+    PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, code).catch(reportUncaughtError);
+    LanguageManager._languageController.add(code);
+  }
+
+  /** The stored language, or the default when none is stored. */
+  static async getLanguage(): Promise<string> {
+    return (await PrefsManager.instance.getStringData(SELECTED_LANGUAGE_KEY)) ?? DEFAULT_LANGUAGE;
+  }
+
+  /**
+   * Takes the server's language records (the init data's "languages", which may be absent) and
+   * switches to the default when the stored language is no longer among them.
+   */
+  static async processLanguages(list: unknown): Promise<void> {
+    if (isAbsentOrEmpty(list)) {
+      LanguageManager._setReady();
+      return;
+    }
+    LanguageManager.languages = languageRecords(list);
+    const serverCodes = new Set(LanguageManager.languages.map(appCodeOf));
+    LanguageManager.serverSupportedLocales = Object.freeze(
+      LanguageManager.builtInLocales.filter((code) => serverCodes.has(code)),
+    );
+    LanguageManager._setReady();
+    const language = await LanguageManager.getLanguage();
+    if (!LanguageManager.serverSupportedLocales.includes(language)) {
+      console.log(languageNoLongerSupportedLine(language));
+      LanguageManager.setLanguage(DEFAULT_LANGUAGE);
+    }
+  }
+
+  private static _setReady(): void {
+    LanguageManager.isReady = true;
+    LanguageManager._initController.add(true);
+  }
+
+  /** The locale of a code: zh-anything is Chinese in the simplified script. */
+  static getLocale(code: string): AppLocale {
+    const hyphen = code.indexOf('-');
+    if (hyphen < 0) return Object.freeze({ languageCode: code });
+    if (code.startsWith('zh')) return SIMPLIFIED_CHINESE;
+    const languageCode = code.slice(0, hyphen);
+    const countryCode = code.slice(hyphen + 1).split('-')[0];
+    return Object.freeze(countryCode ? { languageCode, countryCode } : { languageCode });
+  }
+
+  /** Fills the bracketed markers ("[contact_support]") with `args` from left to right. */
+  static replaceStringArgs(text: string, args: readonly string[]): string {
+    let next = 0;
+    return text.replace(MARKER, () => {
+      const arg = args[next++];
+      if (arg === undefined) {
+        throw new RangeError(`The text has more markers than the ${args.length} arguments given.`);
+      }
+      return arg;
+    });
+  }
+}

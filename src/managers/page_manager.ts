@@ -1,0 +1,60 @@
+import { PageEnum, type Page } from '../enums/page_enum';
+import { ErrorManager } from './error_manager';
+import { GlobalManager } from './global_manager';
+
+/**
+ * Switches the shown page on request of the other managers.
+ *
+ * While the start-up runs (`currentPage` is the splash) no navigator exists: the first request is
+ * kept and shown once a root opens its route. A request for the splash page runs the start-up
+ * again behind the splash, as a fresh launch would.
+ */
+export class PageManager {
+  private static singleton: PageManager | undefined;
+
+  static get instance(): PageManager {
+    this.singleton ??= new PageManager();
+    return this.singleton;
+  }
+
+  currentPage: Page = PageEnum.splash;
+  pendingPage: Page | undefined;
+  private restartStartUp: (() => void) | undefined;
+
+  private constructor() {}
+
+  /** The launcher's way to run the start-up again. */
+  setStartUpRestarter(restart: (() => void) | undefined): void {
+    this.restartStartUp = restart;
+  }
+
+  setCurrentPage(page: Page): void {
+    if (this.currentPage === PageEnum.splash) {
+      if (page !== PageEnum.splash) this.pendingPage ??= page;
+      return;
+    }
+    if (page !== PageEnum.errorPage) ErrorManager.instance.currentMessage = undefined;
+    this.pendingPage = undefined;
+    this.currentPage = page;
+    if (page === PageEnum.splash) {
+      this.restartStartUp?.();
+      return;
+    }
+    try {
+      GlobalManager.navigatorKey.currentNavigator?.replace(page.route);
+    } catch {
+      // the page is recorded as current all the same
+    }
+  }
+
+  /**
+   * A root frame has opened `page`. The app root then shows what was requested meanwhile;
+   * the launcher's error frame has only its error page, so it drops the request.
+   */
+  routeOpened(page: Page, { showPending }: { showPending: boolean }): void {
+    const pending = this.pendingPage;
+    this.pendingPage = undefined;
+    this.currentPage = page;
+    if (showPending && pending && pending !== page) this.setCurrentPage(pending);
+  }
+}

@@ -1,0 +1,86 @@
+import { openMemoryPrefs } from '../test/prefs';
+import { PrefsManager } from './prefs_manager';
+
+const prefs = PrefsManager.instance;
+
+describe('PrefsManager', () => {
+  it('lets a read right after a write see the value before storage has it', async () => {
+    const { plain } = await openMemoryPrefs();
+    void prefs.saveStringData('selectedLanguage', 'de');
+    void prefs.saveIntData('userId', 42);
+    expect(await prefs.getStringData('selectedLanguage')).toBe('de');
+    expect(await prefs.getIntData('userId')).toBe(42);
+    await prefs.flush();
+    expect(plain.values.get('userId')).toBe('42');
+  });
+
+  it('keeps the second of two writes to one key', async () => {
+    const { plain } = await openMemoryPrefs();
+    void prefs.saveStringData('consentState', 'agreed');
+    void prefs.saveStringData('consentState', 'videoPlayed');
+    await prefs.flush();
+    expect(await prefs.getStringData('consentState')).toBe('videoPlayed');
+    expect(plain.values.get('consentState')).toBe('"videoPlayed"');
+  });
+
+  it.each([
+    ['an integer read as a text', 'userId', () => prefs.getStringData('userId')],
+    ['a text read as an integer', 'selectedLanguage', () => prefs.getIntData('selectedLanguage')],
+  ])('fails %s', async (_, _key, read) => {
+    await openMemoryPrefs();
+    await prefs.saveIntData('userId', 1);
+    await prefs.saveStringData('selectedLanguage', 'en');
+    await expect(read()).rejects.toThrow(TypeError);
+  });
+
+  it('keeps credentials out of the plain store', async () => {
+    const { plain, secure } = await openMemoryPrefs();
+    await prefs.saveStringData('accessToken', 'tok-1');
+    await prefs.saveStringData('appleToken', 'apple-1');
+    await prefs.flush();
+    expect([...plain.values.keys()]).toEqual([]);
+    expect(secure.values).toEqual(
+      new Map([
+        ['accessToken', 'tok-1'],
+        ['appleToken', 'apple-1'],
+      ]),
+    );
+  });
+
+  it('moves a credential an earlier version left in the plain store on its first read', async () => {
+    const { plain, secure } = await openMemoryPrefs();
+    plain.values.set('accessToken', '"legacy-token"');
+    await prefs.open(plain, secure);
+    expect(await prefs.getStringData('accessToken')).toBe('legacy-token');
+    await prefs.flush();
+    expect(plain.values.has('accessToken')).toBe(false);
+    expect(secure.values.get('accessToken')).toBe('legacy-token');
+  });
+
+  it('covers both places when removing and checking a credential', async () => {
+    const { plain, secure } = await openMemoryPrefs();
+    plain.values.set('accessToken', 'raw-legacy');
+    secure.values.set('appleToken', 'apple');
+    await prefs.open(plain, secure);
+    expect(await prefs.checkValueExistence('accessToken')).toBe(true);
+    expect(await prefs.checkValueExistence('appleToken')).toBe(true);
+    await prefs.removeData('accessToken');
+    await prefs.removeData('appleToken');
+    await prefs.flush();
+    expect(await prefs.checkValueExistence('accessToken')).toBe(false);
+    expect(await prefs.checkValueExistence('appleToken')).toBe(false);
+    expect(plain.values.size + secure.values.size).toBe(0);
+  });
+
+  it('removes a missing key without error', async () => {
+    await openMemoryPrefs();
+    await expect(prefs.removeData('gameCenterPlayerUsername')).resolves.toBeUndefined();
+  });
+
+  it('fails every operation before the store is opened', async () => {
+    vi.resetModules();
+    const { PrefsManager: Fresh } = await import('./prefs_manager');
+    await expect(Fresh.instance.getStringData('userId')).rejects.toThrow('not been opened');
+    await expect(Fresh.instance.saveStringData('a', 'b')).rejects.toThrow('not been opened');
+  });
+});

@@ -1,0 +1,185 @@
+import { reportUncaughtError } from '../helpers/error_handlers';
+import type { KeyValueStore } from '../platform/preferences/key_value_store';
+import type { SecureStorage } from '../platform/secure_storage/secure_storage';
+
+/** The keys whose values are credentials and live in the secure storage. */
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['accessToken', 'appleToken']);
+
+type StoredValue = string | number;
+
+function encode(value: StoredValue): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+/** Reads what the plain store holds; a value that is not our encoding counts as a text. */
+function decode(raw: string): StoredValue {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || Number.isInteger(value)) return value as StoredValue;
+  } catch {
+    // written by hand or by another encoding: a plain text
+  }
+  return raw;
+}
+
+/** Runs storage writes one after the other without making the caller wait for them. */
+class WriteQueue {
+  private tail: Promise<void> = Promise.resolve();
+
+  push(write: () => Promise<void>): void {
+    const next = this.tail.then(write);
+    this.tail = next.catch(reportUncaughtError);
+  }
+
+  drain(): Promise<void> {
+    return this.tail;
+  }
+}
+
+interface OpenedStores {
+  readonly plain: KeyValueStore;
+  readonly secure: SecureStorage;
+  readonly plainView: Map<string, StoredValue>;
+  readonly secureView: Map<string, string>;
+}
+
+/** Runs `fn` at once, so its effect on the in-memory view is visible before the caller goes on. */
+function now<T>(fn: () => T): Promise<T> {
+  try {
+    return Promise.resolve(fn());
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
+export class PrefsNotOpenError extends Error {
+  constructor() {
+    super('The preferences store has not been opened.');
+    this.name = 'PrefsNotOpenError';
+  }
+}
+
+/**
+ * The app's preferences. Reads come from an in-memory view of both stores, so a read right after
+ * a write sees the new value while the write itself goes on in the background.
+ */
+export class PrefsManager {
+  private static singleton: PrefsManager | undefined;
+
+  static get instance(): PrefsManager {
+    this.singleton ??= new PrefsManager();
+    return this.singleton;
+  }
+
+  private _prefs: OpenedStores | undefined;
+  private readonly plainWrites = new WriteQueue();
+  private readonly secureWrites = new WriteQueue();
+
+  private constructor() {}
+
+  /** Opens both stores and reads what they hold. */
+  async open(plain: KeyValueStore, secure: SecureStorage): Promise<void> {
+    await this.flush();
+    const plainView = new Map<string, StoredValue>();
+    for (const key of await plain.keys()) {
+      const raw = await plain.get(key);
+      if (raw !== undefined) plainView.set(key, decode(raw));
+    }
+    const secureView = new Map<string, string>();
+    for (const key of CREDENTIAL_KEYS) {
+      const value = await secure.read(key);
+      if (value !== undefined) secureView.set(key, value);
+    }
+    this._prefs = { plain, secure, plainView, secureView };
+  }
+
+  /** Waits until every write started so far has reached storage. */
+  async flush(): Promise<void> {
+    await Promise.all([this.plainWrites.drain(), this.secureWrites.drain()]);
+  }
+
+  private get prefs(): OpenedStores {
+    if (!this._prefs) throw new PrefsNotOpenError();
+    return this._prefs;
+  }
+
+  private read(key: string): StoredValue | undefined {
+    const prefs = this.prefs;
+    if (!CREDENTIAL_KEYS.has(key)) return prefs.plainView.get(key);
+    const secured = prefs.secureView.get(key);
+    if (secured !== undefined) return secured;
+    const legacy = prefs.plainView.get(key);
+    if (legacy === undefined) return undefined;
+    // An earlier version kept credentials in the plain store: move it on first sight.
+    const text = String(legacy);
+    this.write(key, text);
+    return text;
+  }
+
+  private write(key: string, value: StoredValue): void {
+    const prefs = this.prefs;
+    if (CREDENTIAL_KEYS.has(key)) {
+      const text = String(value);
+      prefs.secureView.set(key, text);
+      this.secureWrites.push(() => prefs.secure.write(key, text));
+      this.removePlain(key);
+      return;
+    }
+    prefs.plainView.set(key, value);
+    this.plainWrites.push(() => prefs.plain.set(key, encode(value)));
+  }
+
+  private removePlain(key: string): void {
+    const prefs = this.prefs;
+    if (!prefs.plainView.delete(key)) return;
+    this.plainWrites.push(() => prefs.plain.remove(key));
+  }
+
+  saveStringData(key: string, value: string): Promise<void> {
+    return now(() => this.write(key, value));
+  }
+
+  getStringData(key: string): Promise<string | undefined> {
+    return now(() => {
+      const value = this.read(key);
+      if (value !== undefined && typeof value !== 'string') {
+        throw new TypeError(`The preference "${key}" holds an integer, not a text.`);
+      }
+      return value;
+    });
+  }
+
+  saveIntData(key: string, value: number): Promise<void> {
+    return now(() => {
+      if (!Number.isInteger(value)) throw new TypeError(`${value} is not an integer.`);
+      this.write(key, value);
+    });
+  }
+
+  getIntData(key: string): Promise<number | undefined> {
+    return now(() => {
+      const value = this.read(key);
+      if (value !== undefined && typeof value !== 'number') {
+        throw new TypeError(`The preference "${key}" holds a text, not an integer.`);
+      }
+      return value;
+    });
+  }
+
+  removeData(key: string): Promise<void> {
+    return now(() => {
+      const prefs = this.prefs;
+      if (CREDENTIAL_KEYS.has(key) && prefs.secureView.delete(key)) {
+        this.secureWrites.push(() => prefs.secure.delete(key));
+      }
+      this.removePlain(key);
+    });
+  }
+
+  checkValueExistence(key: string): Promise<boolean> {
+    return now(() => {
+      const prefs = this.prefs;
+      return prefs.plainView.has(key) || prefs.secureView.has(key);
+    });
+  }
+}

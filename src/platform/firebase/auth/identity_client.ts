@@ -1,0 +1,82 @@
+import { Configuration } from '../../../helpers/config';
+import { HttpManager } from '../../../managers/http_manager';
+
+const IDENTITY_PATH = 'identity';
+export const NETWORK_FAILURE_CODE = 'network-request-failed';
+const MALFORMED_ANSWER_CODE = 'internal-error';
+
+/** A call the identity service refused, could not be reached for, or answered oddly. */
+export class IdentityServiceError extends Error {
+  override readonly name = 'IdentityServiceError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type IdentityAnswer = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is IdentityAnswer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function refusal(status: number, answer: unknown): IdentityServiceError {
+  const error = isObject(answer) ? answer.error : undefined;
+  if (isObject(error) && typeof error.code === 'string' && typeof error.message === 'string') {
+    return new IdentityServiceError(error.code, error.message);
+  }
+  return new IdentityServiceError(
+    MALFORMED_ANSWER_CODE,
+    `The identity service answered status ${status}.`,
+  );
+}
+
+/**
+ * Posts to the identity service beside the backend (at `BASE_URL`), which mints and checks
+ * the tokens so that the client never makes one up.
+ */
+export async function callIdentityService(
+  endpoint: string,
+  fields: Readonly<Record<string, string>>,
+): Promise<IdentityAnswer> {
+  const url = HttpManager.mergeUrl(
+    Configuration.require('BASE_URL'),
+    `${IDENTITY_PATH}/${endpoint}`,
+  );
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fields),
+    });
+  } catch (error) {
+    throw new IdentityServiceError(
+      NETWORK_FAILURE_CODE,
+      `The identity service is unreachable: ${String(error)}`,
+    );
+  }
+  const answer: unknown = await response.json().catch(() => undefined);
+  if (!response.ok) throw refusal(response.status, answer);
+  if (!isObject(answer)) {
+    throw new IdentityServiceError(
+      MALFORMED_ANSWER_CODE,
+      'The identity service answered no JSON object.',
+    );
+  }
+  return answer;
+}
+
+export function textOf(answer: IdentityAnswer, key: string): string {
+  const value = answer[key];
+  if (typeof value !== 'string') {
+    throw new IdentityServiceError(
+      MALFORMED_ANSWER_CODE,
+      `The identity service answered no "${key}".`,
+    );
+  }
+  return value;
+}

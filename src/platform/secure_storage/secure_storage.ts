@@ -1,0 +1,13 @@
+import { ServiceSlot } from '../service_slot';
+import { WebCryptoSecureStorage } from './web_crypto_secure_storage';
+
+/** Storage for credentials: encrypted at rest and readable only by the app. */
+export interface SecureStorage {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export const secureStorageService = new ServiceSlot<SecureStorage>(
+  () => new WebCryptoSecureStorage(),
+);

@@ -1,0 +1,58 @@
+import { PageEnum } from '../enums/page_enum';
+import { useFakePlatform } from '../test/platform';
+import { _initializeServices } from './initialize_services';
+
+const CONFIG = 'BASE_URL=http://localhost:1/\nAPI_SUFFIX=api\nINIT_DATA_ENDPOINT=init-data\n';
+
+function consoleLines() {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
+  return lines;
+}
+
+describe('_initializeServices', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the steps in order, with the two splash waits, and answers the game page', async () => {
+    useFakePlatform(CONFIG);
+    const lines = consoleLines();
+    const result = _initializeServices();
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(result).resolves.toMatchObject({ page: PageEnum.game });
+    const labels = lines.map((line) => /^PERF: Step '(.*)' took \d+ms\.$/.exec(line)?.[1] ?? line);
+    expect(labels[0]).toBe('PERF: Initialization started.');
+    expect(labels.slice(3)).toEqual([
+      'Firebase.initializeApp',
+      'Error Handlers Setup',
+      'GlobalManager.isConnectedToInternet',
+      'waitBeforeContinue',
+      'waitBeforeContinue',
+      'LanguageManager.getInitialLanguage',
+      expect.stringMatching(/^PERF: TOTAL Initialization took \d+ms\.$/),
+    ]);
+    const waits = lines.filter((line) => line.includes("'waitBeforeContinue'"));
+    expect(waits.map((line) => Number(/took (\d+)ms/.exec(line)?.[1]))).toEqual([2500, 2500]);
+  });
+
+  it('goes on without a connection, saying so', async () => {
+    const { connectivity } = useFakePlatform(CONFIG);
+    connectivity.types = ['none'];
+    const lines = consoleLines();
+    const result = _initializeServices();
+    await vi.advanceTimersByTimeAsync(5000);
+    await result;
+    expect(lines).toContain('Error: No internet connection during initialization.');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ' \n'],
+  ])('fails with the FATAL line when the configuration is %s', async (_, config) => {
+    useFakePlatform(config);
+    const lines = consoleLines();
+    await expect(_initializeServices()).rejects.toThrow();
+    const fatal = lines.find((line) => line.startsWith('FATAL: App initialization failed: '));
+    expect(fatal).toMatch(/^FATAL: App initialization failed: Error: .*\n/);
+  });
+});

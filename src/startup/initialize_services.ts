@@ -1,0 +1,71 @@
+import { PageEnum, type Page } from '../enums/page_enum';
+import { loadConfiguration } from '../helpers/config';
+import { installGlobalErrorHandlers } from '../helpers/error_handlers';
+import { GlobalManager } from '../managers/global_manager';
+import { LanguageManager } from '../managers/language_manager';
+import { PrefsManager } from '../managers/prefs_manager';
+import { initializeApp } from '../platform/firebase/firebase_app';
+import { firebaseOptions } from '../platform/firebase/firebase_options';
+import { preferencesService } from '../platform/preferences/key_value_store';
+import { secureStorageService } from '../platform/secure_storage/secure_storage';
+import { waitBeforeContinue } from './wait_before_continue';
+
+export const PERF_INIT_STARTED = 'PERF: Initialization started.';
+export const FATAL_PREFIX = 'FATAL: App initialization failed: ';
+export const NO_INTERNET_AT_START = 'Error: No internet connection during initialization.';
+
+export interface StartUpResult {
+  readonly languageCode: string;
+  readonly page: Page;
+}
+
+const elapsed = (since: number) => Math.floor(performance.now() - since);
+
+/** The start-up sequence behind the splash; every step prints its timing line. */
+export async function _initializeServices(): Promise<StartUpResult> {
+  const total = performance.now();
+  let step = total;
+  const logStep = (label: string) => {
+    console.log(`PERF: Step '${label}' took ${elapsed(step)}ms.`);
+    step = performance.now();
+  };
+
+  try {
+    console.log(PERF_INIT_STARTED);
+    const firstStart = Date.now();
+
+    await loadConfiguration();
+    logStep('Configuration.load(.config)');
+
+    await PrefsManager.instance.open(preferencesService.get(), secureStorageService.get());
+    logStep('PrefsManager.open');
+
+    await initializeApp(firebaseOptions);
+    logStep('Firebase.initializeApp');
+
+    installGlobalErrorHandlers();
+    logStep('Error Handlers Setup');
+
+    if ((await GlobalManager.instance.isConnectedToInternet()) !== true) {
+      console.log(NO_INTERNET_AT_START);
+    }
+    logStep('GlobalManager.isConnectedToInternet');
+
+    await waitBeforeContinue(firstStart);
+    const secondStart = Date.now();
+    logStep('waitBeforeContinue');
+
+    await waitBeforeContinue(secondStart);
+    logStep('waitBeforeContinue');
+
+    const languageCode = await LanguageManager.getInitialLanguage();
+    logStep('LanguageManager.getInitialLanguage');
+
+    console.log(`PERF: TOTAL Initialization took ${elapsed(total)}ms.`);
+    return { languageCode, page: PageEnum.game };
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    console.log(`${FATAL_PREFIX}${String(error)}\n${stack}`);
+    throw error;
+  }
+}
