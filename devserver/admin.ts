@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerPreflight, applyCors } from './cors';
 import { BadRequest, readJsonObject, sendJson } from './http_io';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import { NORMAL_SCENARIO, parseScenario, ScenarioError, type Scenario } from './scenario';
@@ -10,8 +11,14 @@ export const ADMIN_PATH = '/admin/';
 export interface AdminDeps {
   readonly store: DevStore;
   readonly journal: RequestJournal;
+  /** The client's origins, whose device simulator panel switches scenarios. */
+  readonly clientOrigins: readonly string[];
   scenario: Scenario;
+  /** Refuses every connection for `ms` milliseconds, as a stopped server would, then serves again. */
+  readonly pause: (ms: number) => void;
 }
+
+const MAX_PAUSE_MS = 10 * 60 * 1000;
 
 /** Only this machine may switch scenarios or read what players did. */
 export function isAdminCallerAllowed(req: IncomingMessage): boolean {
@@ -22,7 +29,7 @@ function state(deps: AdminDeps): Record<string, unknown> {
   return { scenario: deps.scenario, ...deps.store.snapshot() };
 }
 
-/** A JSON body is required, so a web page cannot send one without a preflight that it fails. */
+/** A JSON body is required, so a web page cannot send one without a preflight, which only the client's origins pass. */
 async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const type = req.headers['content-type'] ?? '';
   if (!/^application\/json\b/i.test(type)) {
@@ -35,7 +42,19 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   return readJsonObject(req);
 }
 
-type AdminRoute = (req: IncomingMessage, deps: AdminDeps) => Promise<unknown>;
+type AdminRoute = (req: IncomingMessage, deps: AdminDeps, res: ServerResponse) => Promise<unknown>;
+
+function pauseMs(body: Record<string, unknown>): number {
+  const { ms } = body;
+  if (!Number.isInteger(ms) || (ms as number) < 1 || (ms as number) > MAX_PAUSE_MS) {
+    throw new BadRequest(
+      400,
+      'invalid_pause',
+      `"ms" must be an integer from 1 to ${MAX_PAUSE_MS}.`,
+    );
+  }
+  return ms as number;
+}
 
 const ROUTES: Readonly<Record<string, AdminRoute>> = {
   'GET state': async (_req, deps) => state(deps),
@@ -44,6 +63,12 @@ const ROUTES: Readonly<Record<string, AdminRoute>> = {
   'POST scenario': async (req, deps) => {
     deps.scenario = parseScenario(await jsonBody(req));
     return { scenario: deps.scenario };
+  },
+  'POST pause': async (req, deps, res) => {
+    const ms = pauseMs(await jsonBody(req));
+    // The answer goes out first; then the port refuses connections.
+    res.once('finish', () => deps.pause(ms));
+    return { paused_ms: ms };
   },
   'POST reset': async (req, deps) => {
     await jsonBody(req);
@@ -67,13 +92,18 @@ export async function handleAdminRequest(
     });
     return;
   }
+  applyCors(req, res, deps.clientOrigins);
+  if (req.method === 'OPTIONS') {
+    answerPreflight(req, res, deps.clientOrigins);
+    return;
+  }
   const route = ROUTES[`${req.method ?? ''} ${pathname.slice(ADMIN_PATH.length)}`];
   if (!route) {
     sendJson(res, 404, { error: 'not_found', detail: `No admin route ${req.method} ${pathname}.` });
     return;
   }
   try {
-    sendJson(res, 200, await route(req, deps));
+    sendJson(res, 200, await route(req, deps, res));
   } catch (error) {
     if (error instanceof ScenarioError)
       sendJson(res, 400, { error: 'invalid_scenario', detail: error.message });

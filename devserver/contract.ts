@@ -1,5 +1,6 @@
 import { initData, STORE_SKUS } from './catalogue';
 import type { JsonObject } from './http_io';
+import { checkPurchaseData, GOOGLE_PLAY_STORE, ShopErrorCodes } from './shop';
 import type { ApiEndpoint } from './scenario';
 import type { DevStore, Player } from './store';
 
@@ -155,6 +156,38 @@ const ENDPOINTS: Readonly<Record<ApiEndpoint, Endpoint>> = {
     method: 'GET',
     async answer() {
       return { data: { skus: [...STORE_SKUS] } };
+    },
+  },
+
+  'shop/validate-receipt': {
+    method: 'POST',
+    async answer({ body }, deps) {
+      const token = text(body.access_token);
+      const player = token === undefined ? undefined : deps.store.playerByToken(token);
+      if (!player) return refused(ErrorCodes.accessTokenNotValid);
+      if (body.store !== GOOGLE_PLAY_STORE) return refused(ShopErrorCodes.storeNotSupported);
+      const purchase = checkPurchaseData(body.purchase_data);
+      if ('code' in purchase) return refused(purchase.code);
+      // A restored order comes again until the game acknowledges it; it is credited once.
+      const credited = await deps.store.creditPurchase(player, purchase);
+      return {
+        data: {
+          order_id: purchase.orderId,
+          product_id: purchase.productId,
+          coins_credited: credited ? purchase.coins : 0,
+          coins: deps.store.coinsOf(player),
+        },
+      };
+    },
+  },
+
+  'shop/coins': {
+    method: 'GET',
+    async answer({ query }, deps) {
+      const token = text(query.get('access_token'));
+      const player = token === undefined ? undefined : deps.store.playerByToken(token);
+      if (!player) return refused(ErrorCodes.accessTokenNotValid);
+      return { data: { coins: deps.store.coinsOf(player) } };
     },
   },
 

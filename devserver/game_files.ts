@@ -54,6 +54,20 @@ async function existingFile(path: string): Promise<string | undefined> {
   return undefined;
 }
 
+/**
+ * The game's pages name the client they run in: the origin the bridge script is loaded from
+ * and the origins allowed to drive the page.
+ */
+function withClientOrigins(content: Buffer, extension: string, clientOrigins: readonly string[]) {
+  if (extension.toLowerCase() !== '.html') return content;
+  return Buffer.from(
+    content
+      .toString('utf8')
+      .replaceAll('%HAULWISE_CLIENT_ORIGINS%', clientOrigins.join(' '))
+      .replaceAll('%HAULWISE_CLIENT_ORIGIN%', clientOrigins[0] ?? ''),
+  );
+}
+
 /** Serves the demo web game; the game's own pages may be framed only by the client. */
 export async function serveGameFile(
   res: ServerResponse,
@@ -70,7 +84,7 @@ export async function serveGameFile(
     sendText(res, 404, `Not found: ${pathname}`);
     return;
   }
-  const content = await readFile(file);
+  const content = withClientOrigins(await readFile(file), extname(file), clientOrigins);
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': content.length,

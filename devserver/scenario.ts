@@ -10,6 +10,9 @@ export const API_ENDPOINTS = [
   'init-data',
   'shop/skus',
   'error-log',
+  // The demo game's own shop calls, beyond what the client uses.
+  'shop/validate-receipt',
+  'shop/coins',
 ] as const;
 
 export type ApiEndpoint = (typeof API_ENDPOINTS)[number];

@@ -312,8 +312,8 @@ describe('persistence', () => {
 });
 
 describe('CORS', () => {
-  const preflight = (origin: string) =>
-    fetch(at('api/error-log'), {
+  const preflight = (origin: string, path = 'api/error-log') =>
+    fetch(at(path), {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -333,6 +333,20 @@ describe('CORS', () => {
 
     const other = await preflight('http://elsewhere.example');
     expect(other.status).toBe(403);
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lets the client origin switch scenarios from its device simulator, and no other origin', async () => {
+    const allowed = await preflight(TEST_CLIENT_ORIGIN, 'admin/scenario');
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('Content-Type');
+    const answer = await fetch(at('admin/scenario'), { headers: { Origin: TEST_CLIENT_ORIGIN } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(TEST_CLIENT_ORIGIN);
+
+    expect((await preflight('http://elsewhere.example', 'admin/scenario')).status).toBe(403);
+    const other = await fetch(at('admin/scenario'), {
+      headers: { Origin: 'http://elsewhere.example' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 

@@ -58,7 +58,22 @@ function refusalAnswer(refusal: Refusal, origin: string): JsonObject {
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const store = await DevStore.open(options.dataDir);
   const journal = new RequestJournal();
-  const admin: AdminDeps = { store, journal, scenario: NORMAL_SCENARIO };
+  let resumeTimer: NodeJS.Timeout | undefined;
+  const admin: AdminDeps = {
+    store,
+    journal,
+    clientOrigins: options.clientOrigins,
+    scenario: NORMAL_SCENARIO,
+    pause: (ms) => {
+      clearTimeout(resumeTimer);
+      server.close();
+      server.closeAllConnections();
+      resumeTimer = setTimeout(() => {
+        resumeTimer = undefined;
+        server.listen(port, LOOPBACK_HOST);
+      }, ms);
+    },
+  };
   const contract: ContractDeps = {
     store,
     verifyIdToken,
@@ -185,6 +200,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     url: `http://${LOOPBACK_HOST}:${port}/`,
     async close() {
       closing.abort();
+      clearTimeout(resumeTimer);
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
       await closed;

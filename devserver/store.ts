@@ -23,19 +23,35 @@ export interface TutorialStepRecord {
   readonly received_at: string;
 }
 
+/** One store order whose coins were credited to a player. */
+export interface PurchaseRecord {
+  readonly user_id: number;
+  readonly order_id: string;
+  readonly product_id: string;
+  readonly coins: number;
+  readonly received_at: string;
+}
+
 export interface StoredState {
   next_user_id: number;
   players: Player[];
   tutorial_steps: TutorialStepRecord[];
   /** Every record as the client sent it, in the order received. */
   error_log: JsonObject[];
+  purchases: PurchaseRecord[];
 }
 
 const FIRST_USER_ID = 1;
 const TOKEN_BYTES = 32;
 
 function emptyState(): StoredState {
-  return { next_user_id: FIRST_USER_ID, players: [], tutorial_steps: [], error_log: [] };
+  return {
+    next_user_id: FIRST_USER_ID,
+    players: [],
+    tutorial_steps: [],
+    error_log: [],
+    purchases: [],
+  };
 }
 
 function isStoredState(value: unknown): value is StoredState {
@@ -45,7 +61,8 @@ function isStoredState(value: unknown): value is StoredState {
     Number.isSafeInteger(state.next_user_id) &&
     Array.isArray(state.players) &&
     Array.isArray(state.tutorial_steps) &&
-    Array.isArray(state.error_log)
+    Array.isArray(state.error_log) &&
+    Array.isArray(state.purchases)
   );
 }
 
@@ -58,6 +75,10 @@ async function readState(file: string): Promise<StoredState> {
     throw error;
   }
   const value: unknown = JSON.parse(text);
+  // A state written before the shop existed has no purchases yet.
+  if (typeof value === 'object' && value !== null) {
+    (value as Partial<StoredState>).purchases ??= [];
+  }
   // Refuse rather than start empty: the next write would destroy what the file holds.
   if (!isStoredState(value)) throw new Error(`${file} does not hold the devserver's state.`);
   return value;
@@ -139,6 +160,29 @@ export class DevStore {
   async appendErrorRecord(record: JsonObject): Promise<void> {
     this.state.error_log.push(record);
     await this.persist();
+  }
+
+  /** Credits an order's coins once; answers false for an order credited before. */
+  async creditPurchase(
+    player: Player,
+    order: { readonly orderId: string; readonly productId: string; readonly coins: number },
+  ): Promise<boolean> {
+    if (this.state.purchases.some((purchase) => purchase.order_id === order.orderId)) return false;
+    this.state.purchases.push({
+      user_id: player.id,
+      order_id: order.orderId,
+      product_id: order.productId,
+      coins: order.coins,
+      received_at: new Date().toISOString(),
+    });
+    await this.persist();
+    return true;
+  }
+
+  coinsOf(player: Player): number {
+    return this.state.purchases
+      .filter((purchase) => purchase.user_id === player.id)
+      .reduce((total, purchase) => total + purchase.coins, 0);
   }
 
   async clear(): Promise<void> {

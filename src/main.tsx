@@ -1,6 +1,7 @@
 import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/700.css';
 import './styles.css';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppLauncher } from './app_launcher';
 import { installGuardedZone, reportUiError } from './helpers/error_handlers';
@@ -21,3 +22,9 @@ export function main(): void {
 
 registerPlugins();
 main();
+// In a browser the simulated device is flipped from a panel of its own; a phone has none.
+if (!Capacitor.isNativePlatform()) {
+  import('./simulator/start_device_simulator')
+    .then(({ startDeviceSimulator }) => startDeviceSimulator())
+    .catch((error: unknown) => console.error('The device simulator could not start:', error));
+}

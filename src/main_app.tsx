@@ -18,11 +18,13 @@ import { GlobalManager } from './managers/global_manager';
 import { PageManager } from './managers/page_manager';
 import { ErrorPage } from './pages/error_page';
 import { GamePage } from './pages/game_page';
+import { IosLoginPage } from './pages/ios_login_page';
 import { SplashPage } from './pages/splash_page';
 
 /** The route table; any other route shows the error page. */
 const ROUTES: Readonly<Record<string, ComponentType>> = {
   [PageEnum.splash.route]: SplashPage,
+  [PageEnum.iosLogin.route]: IosLoginPage,
   [PageEnum.game.route]: GamePage,
   [PageEnum.errorPage.route]: ErrorPage,
 };

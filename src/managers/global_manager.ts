@@ -1,7 +1,34 @@
+import { ErrorType } from '../enums/error_enum';
+import { PageEnum } from '../enums/page_enum';
+import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { NavigatorKey } from '../helpers/app_context';
-import { Observable } from '../helpers/broadcast';
-import { connectivityService } from '../platform/network/connectivity';
+import { Observable, type Subscription } from '../helpers/broadcast';
+import { Configuration } from '../helpers/config';
+import { reportUncaughtError } from '../helpers/error_handlers';
+import type { JsonObject } from '../helpers/json_utils';
+import { Utils } from '../helpers/utils';
+import { connectivityService, type ConnectionType } from '../platform/network/connectivity';
 import { urlLauncherService } from '../platform/url_launcher/url_launcher';
+import { ErrorManager } from './error_manager';
+import { HttpManager, NoScreenContextError } from './http_manager';
+import { LanguageManager } from './language_manager';
+import { PageManager } from './page_manager';
+import { PrefsManager } from './prefs_manager';
+
+export const INIT_DATA_ENDPOINT_KEY = 'INIT_DATA_ENDPOINT';
+
+/** The support links of the init data and where each is kept, in the order they are taken. */
+const SUPPORT_LINK_FIELDS: readonly (readonly [field: string, key: PrefsKey])[] = [
+  ['support_email', PrefsKeys.supportEmail],
+  ['support_url', PrefsKeys.supportUrl],
+  ['discord_url', PrefsKeys.discordUrl],
+  ['velmora_url', PrefsKeys.velmoraUrl],
+  ['cookie_policy_url', PrefsKeys.cookiePolicyUrl],
+  ['terms_of_use_url', PrefsKeys.termsUrl],
+  ['privacy_policy_url', PrefsKeys.privacyUrl],
+];
+
+const NO_CONNECTION: ConnectionType = 'none';
 
 export interface OutsideUrlCallbacks {
   readonly onSuccess?: () => void;
@@ -23,12 +50,87 @@ export class GlobalManager {
     return this.singleton;
   }
 
+  private connectionChanges: Subscription | undefined;
+  /** A loss being reported; changes meanwhile must not report it a second time. */
+  private reportingLoss = false;
+
   private constructor() {}
+
+  /** Sends the init-data request; its answer is taken whenever it comes, a failure changes nothing. */
+  async fetchInitData(): Promise<void> {
+    const endpoint = Configuration.require(INIT_DATA_ENDPOINT_KEY);
+    HttpManager.get(endpoint, { onSuccess: (answer) => this.setInitData(answer) }).catch(
+      reportUncaughtError,
+    );
+  }
+
+  /**
+   * Stores the support links of an init-data answer and hands its languages on. A link that is
+   * not a text stops the processing there, with a type error for the caller.
+   */
+  setInitData(answer: JsonObject): void {
+    const data = Utils.getOptData(answer, 'data');
+    for (const [field, key] of SUPPORT_LINK_FIELDS) this.saveSupportDataToPrefs(data, field, key);
+    LanguageManager.processLanguages(Utils.getOptData(data, 'languages')).catch(
+      reportUncaughtError,
+    );
+  }
+
+  /** Stores one link of the init data; an absent one leaves the stored link as it was. */
+  saveSupportDataToPrefs(data: unknown, field: string, key: PrefsKey): void {
+    const value = Utils.getOptData(data, field);
+    if (value === undefined || value === null) return;
+    if (typeof value !== 'string') {
+      throw new TypeError(`The init data's "${field}" is not a text.`);
+    }
+    PrefsManager.instance.saveStringData(key.name, value).catch(reportUncaughtError);
+  }
+
+  /** The stored link, else the configuration's fallback, which may be absent too. */
+  async getSupportData(key: PrefsKey, fallbackConfigKey: string): Promise<string | undefined> {
+    const stored = await PrefsManager.instance.getStringData(key.name);
+    return stored ?? Configuration.get(fallbackConfigKey);
+  }
 
   /** A network without internet access still counts as connected. */
   async isConnectedToInternet(): Promise<boolean> {
     const types = await connectivityService.get().checkConnectivity();
-    return !types.includes('none');
+    return !types.includes(NO_CONNECTION);
+  }
+
+  /**
+   * Shows the no-internet error page when the connection is lost, and goes back through the
+   * splash when it returns. One listener serves the whole process: every game page asks for it,
+   * and a second listener would report each loss again.
+   */
+  listenToConnectionChanges(): void {
+    this.connectionChanges ??= connectivityService
+      .get()
+      .onConnectivityChanged((types) => this.onConnectionChange(types).catch(reportUncaughtError));
+  }
+
+  private async onConnectionChange(types: readonly ConnectionType[]): Promise<void> {
+    const errors = ErrorManager.instance;
+    if (types.includes(NO_CONNECTION)) {
+      if (errors.currentMessage !== undefined || this.reportingLoss) return;
+      this.reportingLoss = true;
+      try {
+        await this.reportLoss();
+      } finally {
+        this.reportingLoss = false;
+      }
+      return;
+    }
+    if (errors.currentMessage?.type === ErrorType.noInternet) {
+      PageManager.instance.setCurrentPage(PageEnum.splash);
+    }
+  }
+
+  private async reportLoss(): Promise<void> {
+    if (await this.isConnectedToInternet()) return;
+    const context = GlobalManager.navigatorKey.currentContext;
+    if (!context) throw new NoScreenContextError();
+    await ErrorManager.instance.showErrorMessageByType(ErrorType.noInternet, context);
   }
 
   /**

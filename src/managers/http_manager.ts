@@ -149,6 +149,8 @@ export class HttpManager {
       return;
     }
     if (silent) return;
+    // A refusal may carry init data; its links and languages are taken before the error shows.
+    GlobalManager.instance.setInitData(answer);
     const info = { message: Utils.getOptData(refusal, 'message'), location: currentLocation() };
     const type =
       Utils.getOptData(refusal, 'type') === MAINTENANCE_TYPE

@@ -1,4 +1,5 @@
 import { BgImgOverlay } from '../components/bg_img_overlay';
+import { ErrorPopup } from '../components/error_popup';
 import { assetLoaderService } from '../platform/assets/asset_loader';
 
 export const TRUCK_LOGO = 'assets/images/truck_logo.png';
@@ -13,6 +14,7 @@ export function ErrorPage() {
         alt=""
         style={{ position: 'absolute', right: 20, bottom: 20, width: 120 }}
       />
+      <ErrorPopup />
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import { PageEnum } from '../enums/page_enum';
-import { useFakePlatform } from '../test/platform';
+import { playGamesDevice } from '../plugins/play_games_device';
+import { PlayGamesPlugin } from '../plugins/play_games_plugin';
+import { START_UP_TEST_CONFIG, useFakePlatform } from '../test/platform';
 import { _initializeServices } from './initialize_services';
 
-const CONFIG = 'BASE_URL=http://localhost:1/\nAPI_SUFFIX=api\nINIT_DATA_ENDPOINT=init-data\n';
+const CONFIG = START_UP_TEST_CONFIG;
 
 function consoleLines() {
   const lines: string[] = [];
@@ -11,7 +13,14 @@ function consoleLines() {
 }
 
 describe('_initializeServices', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // The channel's web side is loaded on its first call, which takes real time.
+  beforeAll(() => PlayGamesPlugin.getPlayGamesPlayerId());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // No Play Games account on the device and no backend: the session steps go by at once.
+    playGamesDevice.setPlayer(null);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+  });
   afterEach(() => vi.useRealTimers());
 
   it('runs the steps in order, with the two splash waits, and answers the game page', async () => {
@@ -27,6 +36,12 @@ describe('_initializeServices', () => {
       'Error Handlers Setup',
       'GlobalManager.isConnectedToInternet',
       'waitBeforeContinue',
+      'GlobalManager.fetchInitData',
+      'AuthManager.validateAccessToken',
+      'AuthManager.logout',
+      'AuthManager.firebaseLogin',
+      'AuthManager.registerGuest',
+      'IAPManager.initializationComplete',
       'waitBeforeContinue',
       'LanguageManager.getInitialLanguage',
       expect.stringMatching(/^PERF: TOTAL Initialization took \d+ms\.$/),

@@ -1,7 +1,10 @@
+import { AccessTokenState } from '../enums/access_token_state';
 import { PageEnum, type Page } from '../enums/page_enum';
 import { loadConfiguration } from '../helpers/config';
 import { installGlobalErrorHandlers } from '../helpers/error_handlers';
+import { AuthManager } from '../managers/auth_manager';
 import { GlobalManager } from '../managers/global_manager';
+import { IAPManager } from '../managers/iap_manager';
 import { LanguageManager } from '../managers/language_manager';
 import { PrefsManager } from '../managers/prefs_manager';
 import { initializeApp } from '../platform/firebase/firebase_app';
@@ -54,6 +57,31 @@ export async function _initializeServices(): Promise<StartUpResult> {
     await waitBeforeContinue(firstStart);
     const secondStart = Date.now();
     logStep('waitBeforeContinue');
+
+    await GlobalManager.instance.fetchInitData();
+    logStep('GlobalManager.fetchInitData');
+
+    const auth = AuthManager.instance;
+    const tokenState = await auth.validateAccessToken();
+    logStep('AuthManager.validateAccessToken');
+
+    if (
+      tokenState === AccessTokenState.invalid ||
+      (tokenState === AccessTokenState.valid && (await auth.isSamePlayGamesUserLoggedIn()) !== true)
+    ) {
+      await auth.logout();
+      logStep('AuthManager.logout');
+      await auth.firebaseLogin(await auth.signInWithPlayGamesServices());
+      logStep('AuthManager.firebaseLogin');
+    }
+
+    if (tokenState !== AccessTokenState.failed && (await auth.isLoggedIn()) !== true) {
+      await auth.registerGuest();
+      logStep('AuthManager.registerGuest');
+    }
+
+    await IAPManager.instance.initializationComplete;
+    logStep('IAPManager.initializationComplete');
 
     await waitBeforeContinue(secondStart);
     logStep('waitBeforeContinue');

@@ -48,3 +48,11 @@ export function useFakePlatform(config: string | undefined) {
   connectivityService.override(connectivity);
   return { plain, secure, connectivity };
 }
+
+/** The configuration a start-up in a unit test reads; no backend answers at its address. */
+export const START_UP_TEST_CONFIG = [
+  'BASE_URL=http://localhost:1/',
+  'API_SUFFIX=api',
+  'INIT_DATA_ENDPOINT=init-data',
+  'SHOP_SKUS_ENDPOINT=shop/skus',
+].join('\n');

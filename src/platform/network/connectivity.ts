@@ -1,5 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Broadcast, type Subscription } from '../../helpers/broadcast';
+import { reportUncaughtError } from '../../helpers/error_handlers';
 import { registerDeviceControls } from '../device_simulator';
 import { ServiceSlot } from '../service_slot';
 
@@ -63,7 +64,16 @@ export class CapacitorConnectivityMonitor implements ConnectivityMonitor {
 
   setOverride(types: ConnectionType[] | undefined): void {
     this.override = types;
-    this.publish();
+    if (types) {
+      this.publish();
+      return;
+    }
+    // Back to the device: its connection may have changed unseen while the override stood.
+    Network.getStatus().then((status) => {
+      if (this.override) return;
+      this.device = toTypes(status);
+      this.publish();
+    }, reportUncaughtError);
   }
 
   private async watch(): Promise<void> {

@@ -1,0 +1,398 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { acceptConsent, backendUrl, collectConsole, waitForGamePage } from './support.ts';
+
+// The app's own modules, as the development server serves them to the page.
+const MODULES = {
+  prefs: '/src/managers/prefs_manager.ts',
+  pages: '/src/managers/page_manager.ts',
+  global: '/src/managers/global_manager.ts',
+  errors: '/src/managers/error_manager.ts',
+  language: '/src/managers/language_manager.ts',
+  auth: '/src/managers/auth_manager.ts',
+  keys: '/src/enums/prefs_keys.ts',
+  firebaseAuth: '/src/platform/firebase/auth/firebase_auth.ts',
+} as const;
+type Modules = typeof MODULES;
+type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
+type PagesModule = typeof import('../src/managers/page_manager.ts');
+type GlobalModule = typeof import('../src/managers/global_manager.ts');
+type ErrorsModule = typeof import('../src/managers/error_manager.ts');
+type LanguageModule = typeof import('../src/managers/language_manager.ts');
+type AuthModule = typeof import('../src/managers/auth_manager.ts');
+type KeysModule = typeof import('../src/enums/prefs_keys.ts');
+type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/firebase_auth.ts');
+
+const GAME_FILES = `${backendUrl}game/**`;
+const TOKEN_CHECK = 'auth/get-user-from-access-token';
+const INIT_STARTED = 'PERF: Initialization started.';
+const STEP = /^PERF: Step '(.+)' took \d+ms\.$/;
+
+interface Player {
+  readonly id: number;
+  readonly access_token: string;
+  readonly is_guest: boolean;
+  readonly providers: readonly string[];
+}
+
+interface ApiRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+}
+
+async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backendUrl}admin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `admin/${path}`).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function players(): Promise<Player[]> {
+  return ((await admin('state')) as { players: Player[] }).players;
+}
+
+async function errorLog(): Promise<Record<string, unknown>[]> {
+  return ((await admin('state')) as { error_log: Record<string, unknown>[] }).error_log;
+}
+
+async function apiRequests(): Promise<ApiRequest[]> {
+  return ((await admin('requests')) as { requests: ApiRequest[] }).requests;
+}
+
+const calls = (requests: readonly ApiRequest[], endpoint: string) =>
+  requests.filter((request) => request.path === `/api/${endpoint}`);
+
+/** The start-up's step labels since its last start. */
+function lastStartUpSteps(lines: readonly string[]): string[] {
+  return lines
+    .slice(lines.lastIndexOf(INIT_STARTED))
+    .map((line) => STEP.exec(line)?.[1])
+    .filter((label) => label !== undefined);
+}
+
+/** Opens the client; the device controls are set while the splash waits, before any sign-in. */
+async function launch(page: Page, prepare?: () => void): Promise<void> {
+  await page.goto('/');
+  if (prepare) await page.evaluate(prepare);
+  await waitForGamePage(page);
+}
+
+async function session(page: Page) {
+  return page.evaluate(async (modules: Modules) => {
+    const { PrefsManager } = (await import(modules.prefs)) as PrefsModule;
+    const prefs = PrefsManager.instance;
+    return {
+      accessToken: await prefs.getStringData('accessToken'),
+      userId: await prefs.getIntData('userId'),
+      playGamesPlayerId: await prefs.getStringData('playGamesPlayerId'),
+      appleToken: await prefs.getStringData('appleToken'),
+    };
+  }, MODULES);
+}
+
+async function currentPage(page: Page): Promise<string> {
+  return page.evaluate(async (modules: Modules) => {
+    const { PageManager } = (await import(modules.pages)) as PagesModule;
+    return PageManager.instance.currentPage.route;
+  }, MODULES);
+}
+
+async function isWebReady(page: Page): Promise<boolean> {
+  return page.evaluate(async (modules: Modules) => {
+    const { GlobalManager } = (await import(modules.global)) as GlobalModule;
+    return GlobalManager.isWebReady.value;
+  }, MODULES);
+}
+
+/** Counts every error the error manager is asked to show, by type, from now on. */
+async function watchShownErrors(page: Page): Promise<void> {
+  await page.evaluate(async (modules: Modules) => {
+    const { ErrorManager } = (await import(modules.errors)) as ErrorsModule;
+    const errors = ErrorManager.instance;
+    const show = errors.showErrorMessageByType.bind(errors);
+    const shown: string[] = [];
+    Object.assign(window, { shownErrors: shown });
+    errors.showErrorMessageByType = (type, ...rest) => {
+      shown.push(type.name);
+      return show(type, ...rest);
+    };
+  }, MODULES);
+}
+
+function shownErrors(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shownErrors: string[] }).shownErrors);
+}
+
+function setOnline(page: Page, online: boolean) {
+  return page.evaluate((value) => window.haulwiseDevice.network!.setOnline(value), online);
+}
+
+const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
+
+async function waitForGameReady(page: Page): Promise<void> {
+  await expect.poll(() => isWebReady(page), { timeout: 30_000 }).toBe(true);
+}
+
+test.beforeEach(async () => {
+  await admin('reset', {});
+});
+
+test.describe('sessions at start-up', () => {
+  test('a fresh install registers a guest and keeps its session; the next launch registers nobody', async ({
+    page,
+  }) => {
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    const [guest] = await players();
+    expect(guest).toMatchObject({ id: 1, is_guest: true });
+    expect(await session(page)).toMatchObject({ accessToken: guest?.access_token, userId: 1 });
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(plain).not.toContain(guest?.access_token);
+    // The game asked for the login token and got it.
+    await expect(game(page).getByTestId('game-state')).toHaveText(
+      `signed in (${guest?.access_token.slice(0, 6)}…)`,
+    );
+
+    await page.reload();
+    await waitForGamePage(page);
+    await expect.poll(async () => calls(await apiRequests(), TOKEN_CHECK).length).toBe(1);
+    expect(calls(await apiRequests(), 'auth/register-guest')).toHaveLength(1);
+    expect(await players()).toHaveLength(1);
+    expect((await session(page)).accessToken).toBe(guest?.access_token);
+  });
+
+  test('a token the backend does not know leads to logout, Play Games sign-in and provider login', async ({
+    page,
+  }) => {
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    const lines = collectConsole(page);
+    await admin('reset', {});
+    await page.evaluate(() => window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-x' }));
+
+    await page.reload();
+    await waitForGamePage(page);
+    const [player] = await players();
+    expect(player).toMatchObject({ is_guest: false, providers: [expect.any(String)] });
+    expect(await session(page)).toMatchObject({
+      accessToken: player?.access_token,
+      userId: player?.id,
+      playGamesPlayerId: 'player-x',
+    });
+    const requests = await apiRequests();
+    expect(calls(requests, 'auth/get-user-from-provider')).toHaveLength(1);
+    expect(calls(requests, 'auth/register-guest')).toEqual([]);
+    expect(lastStartUpSteps(lines)).toEqual(
+      expect.arrayContaining(['AuthManager.logout', 'AuthManager.firebaseLogin']),
+    );
+    expect(lastStartUpSteps(lines)).not.toContain('AuthManager.registerGuest');
+  });
+
+  test('a token check answered with 404 starts no sign-in and no registration', async ({
+    page,
+  }) => {
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    const before = await session(page);
+    await page.evaluate(() => window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-y' }));
+    await admin('scenario', { statuses: { [TOKEN_CHECK]: 404 } });
+    const seen = (await apiRequests()).length;
+
+    await page.reload();
+    await waitForGamePage(page);
+    await expect.poll(async () => calls(await apiRequests(), TOKEN_CHECK).length).toBe(1);
+    const requests = (await apiRequests()).slice(seen);
+    expect(calls(requests, 'auth/get-user-from-provider')).toEqual([]);
+    expect(calls(requests, 'auth/register-guest')).toEqual([]);
+    expect(await page.evaluate(() => window.haulwiseDevice.firebaseAuth!.signInAttempts)).toEqual(
+      [],
+    );
+    expect(await session(page)).toEqual(before);
+  });
+
+  test('with every Firebase sign-in failing: 5 attempts 200 ms apart, one error-log record, then a guest', async ({
+    page,
+  }) => {
+    await launch(page, () => {
+      window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-z' });
+      window.haulwiseDevice.firebaseAuth!.setSignInFails(true);
+    });
+    const attempts = await page.evaluate(() =>
+      window.haulwiseDevice.firebaseAuth!.signInAttempts.map((attempt) => attempt.time),
+    );
+    expect(attempts).toHaveLength(5);
+    for (const [i, time] of attempts.slice(1).entries()) {
+      expect(time - (attempts[i] ?? 0)).toBeGreaterThanOrEqual(195);
+      expect(time - (attempts[i] ?? 0)).toBeLessThan(400);
+    }
+    const records = await errorLog();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({
+      info: expect.stringMatching(/^GPG sign in failed - [0-9a-f-]{36}$/),
+      message: expect.stringMatching(
+        /^Can't connect with Google Play Games Services: .+ ---- playerId: player-z$/,
+      ),
+      location: 'PageEnum.splash',
+    });
+    expect(await players()).toMatchObject([{ is_guest: true }]);
+  });
+});
+
+test.describe('init data', () => {
+  test("stores the backend's links and takes its languages", async ({ page }) => {
+    await launch(page);
+    const taken = await page.evaluate(async (modules: Modules) => {
+      const { GlobalManager } = (await import(modules.global)) as GlobalModule;
+      const { LanguageManager } = (await import(modules.language)) as LanguageModule;
+      const { PrefsKeys } = (await import(modules.keys)) as KeysModule;
+      return {
+        supportUrl: await GlobalManager.instance.getSupportData(
+          PrefsKeys.supportUrl,
+          'FALLBACK_SUPPORT_URL',
+        ),
+        email: await GlobalManager.instance.getSupportData(PrefsKeys.supportEmail, 'NONE'),
+        served: LanguageManager.serverSupportedLocales,
+        builtIn: LanguageManager.builtInLocales,
+      };
+    }, MODULES);
+    expect(taken.supportUrl).toBe(`${backendUrl}pages/support`);
+    expect(taken.email).toBe('support@haulwise.example');
+    expect(taken.served).toEqual(taken.builtIn);
+    expect(taken.served).toHaveLength(32);
+  });
+
+  test('switches to English when the stored language is no longer served', async ({ page }) => {
+    await launch(page);
+    await page.evaluate(async (modules: Modules) => {
+      const { LanguageManager } = (await import(modules.language)) as LanguageModule;
+      const { PrefsManager } = (await import(modules.prefs)) as PrefsModule;
+      LanguageManager.setLanguage('de');
+      await PrefsManager.instance.flush();
+    }, MODULES);
+    const languages = [
+      { suffix_ios: 'en', language: 'English', suffix: 'en-GB' },
+      { suffix_ios: 'fr', language: 'Français', suffix: 'fr-FR' },
+    ];
+    await admin('scenario', {
+      rawBodies: { 'init-data': JSON.stringify({ data: { languages } }) },
+    });
+    const lines = collectConsole(page);
+
+    await page.reload();
+    await waitForGamePage(page);
+    await expect
+      .poll(() => lines)
+      .toContain("Language 'de' is no longer supported by the server. Switching to default.");
+    const language = await page.evaluate(async (modules: Modules) => {
+      const { LanguageManager } = (await import(modules.language)) as LanguageModule;
+      return {
+        code: await LanguageManager.getLanguage(),
+        served: LanguageManager.serverSupportedLocales,
+      };
+    }, MODULES);
+    expect(language).toEqual({ code: 'en', served: ['en', 'fr'] });
+  });
+});
+
+test.describe('connectivity', () => {
+  test('offline before the game is ready: the no-internet page once, and back through the splash', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route(GAME_FILES, (route) => {
+      held.push(route);
+    });
+    const lines = collectConsole(page);
+    await launch(page);
+    await watchShownErrors(page);
+
+    await setOnline(page, false);
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    await setOnline(page, false);
+    expect(await currentPage(page)).toBe('/errorPage');
+
+    await page.unroute(GAME_FILES);
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+    await setOnline(page, true);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForGamePage(page);
+    await waitForGameReady(page);
+    expect(await shownErrors(page)).toEqual(['noInternet']);
+    expect(lines.filter((line) => line === INIT_STARTED)).toHaveLength(2);
+  });
+
+  test('offline once the game is ready: nothing is shown', async ({ page }) => {
+    const lines = collectConsole(page);
+    await launch(page);
+    await waitForGameReady(page);
+
+    await setOnline(page, false);
+    await page.waitForTimeout(500);
+    await setOnline(page, true);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('game-page')).toBeVisible();
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
+    expect(await currentPage(page)).toBe('/game');
+    expect(lines.filter((line) => line === INIT_STARTED)).toHaveLength(1);
+  });
+});
+
+test.describe('the bridge', () => {
+  test('"logout" from the game leads through the start-up back into the game', async ({ page }) => {
+    const lines = collectConsole(page);
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    await waitForGameReady(page);
+    await acceptConsent(page);
+    const first = await session(page);
+
+    await game(page).getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForGamePage(page);
+    await expect.poll(async () => (await session(page)).userId).toBe(2);
+    expect((await session(page)).accessToken).not.toBe(first.accessToken);
+    expect(lines.filter((line) => line === INIT_STARTED)).toHaveLength(2);
+    expect(lastStartUpSteps(lines)).toContain('AuthManager.registerGuest');
+  });
+
+  test('"revokeAppleToken" revokes the Apple grant, signs out and ends on the iOS login page', async ({
+    page,
+  }) => {
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    await waitForGameReady(page);
+    const signIn = page.evaluate(async (modules: Modules) => {
+      const { AuthManager } = (await import(modules.auth)) as AuthModule;
+      return (await AuthManager.instance.signInWithApple())?.additionalUserInfo?.authorizationCode;
+    }, MODULES);
+    await expect
+      .poll(() => page.evaluate(() => window.haulwiseDevice.firebaseAuth!.apple.confirm()))
+      .toBe(true);
+    const code = await signIn;
+    expect((await session(page)).appleToken).toBe(code);
+    await acceptConsent(page);
+
+    await game(page).getByTestId('console-toggle').click();
+    await game(page).locator('button[data-method="revokeAppleToken"]').click();
+    await expect.poll(() => currentPage(page)).toBe('/iosLogin');
+    expect(await session(page)).toEqual({
+      accessToken: undefined,
+      userId: undefined,
+      playGamesPlayerId: undefined,
+      appleToken: undefined,
+    });
+    const again = await page.evaluate(
+      async ([modules, authorizationCode]) => {
+        const { firebaseAuthService } = (await import(modules.firebaseAuth)) as FirebaseAuthModule;
+        return firebaseAuthService
+          .get()
+          .revokeTokenWithAuthorizationCode(authorizationCode)
+          .then(
+            () => 'revoked again',
+            (error: { code: string }) => error.code,
+          );
+      },
+      [MODULES, code ?? ''] as const,
+    );
+    expect(again).toBe('invalid-credential');
+  });
+});

@@ -1,0 +1,424 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { acceptConsent, backendUrl, collectConsole, ports, waitForGamePage } from './support.ts';
+
+const CLIENT_ORIGIN = `http://localhost:${ports.client}`;
+const GAME_ORIGIN = new URL(backendUrl).origin;
+const GAME_URL = `${backendUrl}game/`;
+const ORIGIN_PLACEHOLDER = '%HAULWISE_CLIENT_ORIGIN%';
+// A name under .localhost keeps the page a secure context, as the client's own pages are.
+const ATTACKER_URL = `http://attacker.localhost:${ports.backend + 99}/frame.html`;
+const OUTSIDE = 'https://example.com/';
+
+// The game's page is served through a route below; Chromium takes such a page for a public one
+// and asks before it loads the bridge script from the client on loopback.
+test.use({ permissions: ['local-network-access'] });
+
+interface ReceivedCall {
+  readonly name: string;
+  readonly argsText: string;
+  readonly at: number;
+}
+
+/** What the demo game and these tests keep on the game frame's window. */
+type GameWindow = {
+  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
+  hostBodies?: string[];
+  documentMark?: number;
+};
+
+/** The body of a native call, as the client writes it. */
+function nativeCallBody(name: string, args: string): string {
+  return (
+    `        if (typeof window.nativefn?.${name} === 'function') {\n` +
+    `            window.nativefn.${name}(${args});\n` +
+    `        } else {\n` +
+    `            console.warn('Corvane tried to call non-existent JS function: window.nativefn.${name}');\n` +
+    `        }\n    `
+  );
+}
+
+/**
+ * Serves the demo game with the client's origin filled in, and keeps every body the game frame
+ * receives from its host. `gate`, when given, holds the game's page until it resolves.
+ */
+async function serveGame(page: Page, { gate }: { gate?: Promise<void> } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    window.addEventListener('message', (event) => {
+      const data = event.data as { haulwiseBridge?: number; type?: string; body?: string };
+      if (data?.haulwiseBridge === 1 && data.type === 'run') {
+        ((window as unknown as GameWindow).hostBodies ??= []).push(data.body ?? '');
+      }
+    });
+  });
+  await page.route(`${GAME_URL}**`, async (route) => {
+    if (gate) await gate;
+    const response = await route.fetch();
+    const body = (await response.text()).replaceAll(ORIGIN_PLACEHOLDER, CLIENT_ORIGIN);
+    await route.fulfill({ response, body });
+  });
+  await page
+    .context()
+    .route(`${OUTSIDE}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
+    );
+}
+
+function gameFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
+  if (!frame) throw new Error('The game frame is not there.');
+  return frame;
+}
+
+function received(frame: Frame): Promise<ReceivedCall[]> {
+  return frame.evaluate(() =>
+    (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name, argsText, at }) => ({
+      name,
+      argsText,
+      at,
+    })),
+  );
+}
+
+async function receivedNames(page: Page): Promise<string[]> {
+  return (await received(gameFrame(page))).map((call) => call.name);
+}
+
+/** Opens the client and waits until the game has had its platform data. */
+async function openGame(page: Page): Promise<Frame> {
+  await page.goto('/');
+  await waitForGamePage(page);
+  await expect.poll(() => receivedNames(page).catch(() => [])).toContain('checkFeatures');
+  return gameFrame(page);
+}
+
+/** Marks the game frame's document, to tell later whether it is still the same one. */
+async function markDocument(frame: Frame): Promise<number> {
+  const mark = Math.random();
+  await frame.evaluate((value) => ((window as unknown as GameWindow).documentMark = value), mark);
+  return mark;
+}
+
+function device(page: Page, script: string): Promise<unknown> {
+  return page.evaluate(script);
+}
+
+test('loads the game and sends the platform data once it is ready', async ({ page }) => {
+  const lines = collectConsole(page);
+  await serveGame(page);
+  const frame = await openGame(page);
+
+  const [first, second] = await received(frame);
+  expect(first?.name).toBe('initPlatformData');
+  expect(first?.argsText).toMatch(
+    /^\{"platform":"android","version":"[^"]+","safeAreaInsets":\{"top":-?\d+\.\d+,"bottom":-?\d+\.\d+,"left":-?\d+\.\d+,"right":-?\d+\.\d+\},"userId":\d+,"iapProductsDetails":\[.*\],"isRatingAvailable":true\}$/,
+  );
+  const payload = JSON.parse(first!.argsText) as Record<string, unknown>;
+  expect(Object.keys(payload)).toEqual([
+    'platform',
+    'version',
+    'safeAreaInsets',
+    'userId',
+    'iapProductsDetails',
+    'isRatingAvailable',
+  ]);
+  expect(second?.name).toBe('checkFeatures');
+
+  const bodies = await frame.evaluate(() => (window as unknown as GameWindow).hostBodies ?? []);
+  expect(bodies[0]).toBe(nativeCallBody('initPlatformData', first!.argsText));
+  expect(bodies[1]).toBe(nativeCallBody('checkFeatures', ''));
+
+  await expect(page.getByTestId('game-webview')).toHaveAttribute('allow', 'autoplay; fullscreen');
+  expect(lines.filter((line) => /^--- PERF WebView created in: \d+ms$/.test(line))).toHaveLength(1);
+  expect(lines.filter((line) => /^--- PERF Page onWebReady: \d+ms$/.test(line))).toHaveLength(1);
+});
+
+test('answers bridge messages of the game frame only', async ({ page }) => {
+  await serveGame(page);
+  const frame = await openGame(page);
+  const heavy = '{"method":"hapticFeedback","params":{"force":"heavy"}}';
+  const impacts = () => device(page, 'window.haulwiseDevice.haptics.impacts');
+
+  // A second frame of the game's own origin, and a frame of another origin, post the same call.
+  await page.evaluate(
+    ({ gameUrl, message }) => {
+      const post = (source: Window, origin: string) =>
+        source.postMessage(
+          { haulwiseBridge: 1, type: 'callHandler', id: 1, name: 'Corvane', args: [message] },
+          origin,
+        );
+      const second = document.createElement('iframe');
+      second.src = `${gameUrl}?second`;
+      second.dataset.testid = 'second-frame';
+      document.body.append(second);
+      const other = document.createElement('iframe');
+      other.srcdoc = '<p>another origin</p>';
+      other.addEventListener('load', () => {
+        const script = other.contentDocument!.createElement('script');
+        script.textContent = `parent.postMessage(${JSON.stringify({ haulwiseBridge: 1, type: 'callHandler', id: 1, name: 'Corvane', args: [message] })}, '*')`;
+        other.contentDocument!.body.append(script);
+      });
+      document.body.append(other);
+      post(window, window.location.origin);
+    },
+    { gameUrl: GAME_URL, message: heavy },
+  );
+  const second = page.frameLocator('[data-testid="second-frame"]');
+  await expect(second.getByTestId('demo-game')).toBeVisible();
+  await page
+    .frames()
+    .find((candidate) => candidate.url().endsWith('?second'))!
+    .evaluate(
+      (message) => void (window as unknown as GameWindow).haulwiseDemo.send(message),
+      heavy,
+    );
+  await page.waitForTimeout(500);
+  expect(await impacts()).not.toContain('heavy');
+  expect((await receivedNames(page)).filter((name) => name === 'initPlatformData')).toHaveLength(1);
+
+  await frame.evaluate(
+    (message) => (window as unknown as GameWindow).haulwiseDemo.send(message),
+    heavy,
+  );
+  await expect.poll(impacts).toContain('heavy');
+});
+
+test('the game page obeys no host of an origin it does not allow', async ({ page }) => {
+  const lines = collectConsole(page);
+  // Without the local backend's frame-ancestors policy, to reach the page's own check.
+  await page.route(`${GAME_URL}**`, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    const body = (await response.text()).replaceAll(ORIGIN_PLACEHOLDER, CLIENT_ORIGIN);
+    await route.fulfill({ response, headers, body });
+  });
+  await page.route(ATTACKER_URL, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe id="game" src="${GAME_URL}" width="800" height="300"></iframe>`,
+    }),
+  );
+  await page.goto(ATTACKER_URL);
+  const frame = page.frameLocator('#game');
+  await expect(frame.getByTestId('demo-game')).toBeVisible();
+  await page.evaluate(
+    ({ body, origin }) => {
+      const game = (document.getElementById('game') as HTMLIFrameElement).contentWindow!;
+      game.postMessage({ haulwiseBridge: 1, type: 'run', id: 1, body }, origin);
+      game.postMessage({ haulwiseBridge: 1, type: 'run', id: 2, body }, '*');
+    },
+    { body: nativeCallBody('inputValueUpdate', '"Hijacked","depotName"'), origin: GAME_ORIGIN },
+  );
+  await page.waitForTimeout(500);
+  const game = gameFrame(page);
+  expect(await received(game)).toEqual([]);
+  await expect(frame.getByTestId('depot-name')).toHaveValue('North Hub');
+  expect(await game.evaluate('window.nativeBridge.isHosted')).toBe(false);
+  expect(lines).toContain(
+    'Haulwise bridge: not connected: the host is not one of the allowed origins.',
+  );
+});
+
+test('the game page refuses a body that is not a native call', async ({ page }) => {
+  const lines = collectConsole(page);
+  await serveGame(page);
+  const frame = await openGame(page);
+  const post = (body: string) =>
+    page.evaluate(
+      ({ text, origin }) => {
+        const game = document.querySelector<HTMLIFrameElement>('[data-testid="game-webview"]')!;
+        game.contentWindow!.postMessage(
+          { haulwiseBridge: 1, type: 'run', id: 9000, body: text },
+          origin,
+        );
+      },
+      { text: body, origin: GAME_ORIGIN },
+    );
+  const before = (await received(frame)).length;
+  await post('window.nativefn.inputValueUpdate("Hijacked","depotName")');
+  await post(nativeCallBody('inputValueUpdate', '"Hijacked","depotName"') + 'alert(1);');
+  await post(nativeCallBody('inputValueUpdate', 'document.title,"depotName"'));
+  await expect
+    .poll(() => lines.filter((line) => line.includes('refused to run a body')).length)
+    .toBe(3);
+  expect(await received(frame)).toHaveLength(before);
+  await expect(
+    page.frameLocator('[data-testid="game-webview"]').getByTestId('depot-name'),
+  ).toHaveValue('North Hub');
+
+  await post(nativeCallBody('inputValueUpdate', '"South Yard","depotName"'));
+  await expect(
+    page.frameLocator('[data-testid="game-webview"]').getByTestId('depot-name'),
+  ).toHaveValue('South Yard');
+});
+
+test.describe('navigation', () => {
+  async function openConsole(page: Page): Promise<Frame> {
+    await serveGame(page);
+    const frame = await openGame(page);
+    await acceptConsent(page);
+    await page.frameLocator('[data-testid="game-webview"]').getByTestId('console-toggle').click();
+    return frame;
+  }
+
+  const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
+
+  test('a link to another site opens outside and the game stays', async ({ page, context }) => {
+    const frame = await openConsole(page);
+    const mark = await markDocument(frame);
+    const opened = context.waitForEvent('page');
+    await game(page).getByTestId('link-outside').click();
+    await (await opened).waitForURL(`${OUTSIDE}haulwise-support`);
+    expect(frame.url()).toBe(GAME_URL);
+    expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+  });
+
+  for (const [what, control, address] of [
+    ['window.open', 'open-window', `${OUTSIDE}haulwise-news`],
+    ['location.assign', 'assign-outside', `${OUTSIDE}haulwise-events`],
+    ['a form', 'form-outside', `${OUTSIDE}search?q=haulwise`],
+  ] as const) {
+    test(`${what} to another site opens outside`, async ({ page, context }) => {
+      const frame = await openConsole(page);
+      const mark = await markDocument(frame);
+      const opened = context.waitForEvent('page');
+      const target = game(page).getByTestId(control);
+      await (control === 'form-outside' ? target.getByRole('button') : target).click();
+      await (await opened).waitForURL(address);
+      expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+    });
+  }
+
+  test('look-alike and javascript: links never load in the game frame', async ({ page }) => {
+    const frame = await openConsole(page);
+    const mark = await markDocument(frame);
+    await page.context().route(/evil\.test/, (route) => route.fulfill({ body: 'evil' }));
+    for (const testId of ['link-lookalike', 'link-credentials', 'link-javascript']) {
+      await game(page).getByTestId(testId).click();
+    }
+    await page.waitForTimeout(500);
+    expect(frame.url()).toBe(GAME_URL);
+    expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+    expect(await frame.evaluate(() => document.body.classList.contains('hijacked'))).toBe(false);
+    const opened = page
+      .context()
+      .pages()
+      .map((candidate) => candidate.url());
+    expect(opened.some((url) => url.startsWith('javascript:'))).toBe(false);
+  });
+
+  for (const [what, testId] of [
+    ['a link to', 'link-login'],
+    ['a history change to', 'push-login'],
+  ] as const) {
+    test(`${what} the server's /login loads the game URL again`, async ({ page }) => {
+      const frame = await openConsole(page);
+      const mark = await markDocument(frame);
+      await game(page).getByTestId(testId).click();
+      const currentMark = async () => {
+        try {
+          return await gameFrame(page).evaluate(
+            () => (window as unknown as GameWindow).documentMark,
+          );
+        } catch {
+          return mark;
+        }
+      };
+      await expect.poll(currentMark).toBeUndefined();
+      expect(gameFrame(page).url()).toBe(GAME_URL);
+      await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
+    });
+  }
+});
+
+test('pauses and unpauses the game with the app, never before it is ready', async ({ page }) => {
+  const lines = collectConsole(page);
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await serveGame(page, { gate });
+  await page.goto('/');
+  await waitForGamePage(page);
+  await expect
+    .poll(() => lines.some((line) => line.startsWith('--- PERF WebView created in: ')))
+    .toBe(true);
+  await device(page, "window.haulwiseDevice.lifecycle.set('hidden')");
+  await device(page, "window.haulwiseDevice.lifecycle.set('resumed')");
+  await page.waitForTimeout(200);
+  release();
+  await expect.poll(() => receivedNames(page).catch(() => [])).toContain('checkFeatures');
+  expect(await receivedNames(page)).not.toContain('pauseGame');
+
+  await device(page, "window.haulwiseDevice.lifecycle.set('hidden')");
+  await expect.poll(() => receivedNames(page)).toContain('pauseGame');
+  await device(page, "window.haulwiseDevice.lifecycle.set('resumed')");
+  await expect.poll(() => receivedNames(page)).toContain('unpauseGame');
+  const names = await receivedNames(page);
+  expect(names.lastIndexOf('pauseGame')).toBeLessThan(names.indexOf('unpauseGame'));
+});
+
+test('resends the platform data 500 ms after a turn to the other landscape side', async ({
+  page,
+}) => {
+  await serveGame(page);
+  const frame = await openGame(page);
+  const platformData = async () =>
+    (await received(frame)).filter((call) => call.name === 'initPlatformData');
+  await device(page, "window.haulwiseDevice.orientation.set('landscape-left')");
+  const turned = (await device(
+    page,
+    "window.haulwiseDevice.orientation.set('landscape-right'), Date.now()",
+  )) as number;
+  await expect.poll(async () => (await platformData()).length).toBe(2);
+  expect((await platformData())[1]!.at - turned).toBeGreaterThanOrEqual(500);
+  await page.waitForTimeout(1000);
+  expect(await platformData()).toHaveLength(2);
+});
+
+test('edits the game text input in the native input bar', async ({ page }) => {
+  await serveGame(page);
+  const frame = await openGame(page);
+  await page.frameLocator('[data-testid="game-webview"]').getByTestId('depot-name').focus();
+  await device(page, 'window.haulwiseDevice.keyboard.show(300)');
+  const bar = page.getByTestId('keyboard-input');
+  const field = bar.getByRole('textbox');
+  await expect(field).toHaveValue('North Hub');
+  await expect(field).toHaveAttribute('placeholder', 'Name your depot');
+  await expect(field).toBeFocused();
+  await field.fill('Harbour Depot');
+  await device(page, 'window.haulwiseDevice.keyboard.hide()');
+  await expect(bar).toBeHidden();
+  await expect
+    .poll(async () => (await received(frame)).at(-1))
+    .toMatchObject({ name: 'inputValueUpdate', argsText: '"Harbour Depot","depotName"' });
+  await expect(
+    page.frameLocator('[data-testid="game-webview"]').getByTestId('depot-name'),
+  ).toHaveValue('Harbour Depot');
+
+  await device(page, 'window.haulwiseDevice.keyboard.show(300)');
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('placeholder', '');
+  await device(page, 'window.haulwiseDevice.keyboard.hide()');
+});
+
+test('reports HTTP errors of the game page before it is ready', async ({ page, request }) => {
+  // A failing game page that still loads the bridge, and a picture the game server does not have.
+  const failing = `<!doctype html><img src="missing-${Date.now()}.png" alt="">
+    <script src="${CLIENT_ORIGIN}/webview-bridge.js" data-allowed-origins="${CLIENT_ORIGIN}"></script>`;
+  await page.route(GAME_URL, (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: failing }),
+  );
+  await page.goto('/');
+  await waitForGamePage(page);
+  const reports = async () => {
+    const { requests } = (await (await request.get(`${backendUrl}admin/requests`)).json()) as {
+      requests: { path: string; body: string | null }[];
+    };
+    return requests
+      .filter((entry) => entry.body?.includes('webview onReceivedHttpError:'))
+      .map((entry) => entry.body ?? '');
+  };
+  await expect.poll(async () => (await reports()).length).toBeGreaterThanOrEqual(2);
+  const texts = (await reports()).join('\n');
+  expect(texts).toContain(`url: ${GAME_URL}\\nerror code: 503`);
+  expect(texts).toMatch(/url: http:\/\/localhost:\d+\/game\/missing-\d+\.png\\nerror code: 404/);
+});

@@ -1,0 +1,282 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { backendUrl, collectConsole, waitForGamePage } from './support.ts';
+
+const GAME_URL = `${backendUrl}game/`;
+const SMALL = 'haulwise.coins_small';
+const PREREG_REWARD = 'haulwise.trucks_99';
+const MARKETING_STARTED = /^--- MARKETING PERF --- MarketingManager initialization userId /;
+const AD_MANAGER_START = '--- PERF: Initializing AdManager after 10s delay...';
+const LOADER_MODULE = '/src/managers/loader_manager.ts';
+const PURCHASE_SHEET = '[data-haulwise-device="purchase-sheet"]';
+type LoaderModule = typeof import('../src/managers/loader_manager.ts');
+
+interface ReceivedCall {
+  readonly name: string;
+  readonly argsText: string;
+}
+
+interface LoaderEvent {
+  readonly shown: boolean;
+  readonly sheetOpen: boolean;
+}
+
+declare global {
+  interface Window {
+    haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
+    loaderEvents?: LoaderEvent[];
+  }
+}
+
+async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backendUrl}admin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `admin/${path}`).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function creditedOrders(): Promise<string[]> {
+  const { purchases } = (await admin('state')) as { purchases: { order_id: string }[] };
+  return purchases.map((purchase) => purchase.order_id);
+}
+
+function gameFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
+  if (!frame) throw new Error('The game frame is not there.');
+  return frame;
+}
+
+const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
+
+async function received(page: Page, name?: string): Promise<ReceivedCall[]> {
+  const calls = await gameFrame(page)
+    .evaluate(() => window.haulwiseDemo.calls.map(({ name, argsText }) => ({ name, argsText })))
+    .catch(() => []);
+  return name === undefined ? calls : calls.filter((call) => call.name === name);
+}
+
+/** The arguments of a native call, read back from the JSON text the page received. */
+function argumentsOf(call: ReceivedCall | undefined): unknown[] {
+  return JSON.parse(`[${call?.argsText ?? ''}]`) as unknown[];
+}
+
+/** Opens the client, with the device prepared while the splash shows, and waits for the game. */
+async function openGame(page: Page, prepare?: () => void): Promise<void> {
+  await page.goto('/');
+  if (prepare) await page.evaluate(prepare);
+  await waitForGamePage(page);
+  await expect
+    .poll(async () => (await received(page)).map((call) => call.name), { timeout: 30_000 })
+    .toContain('checkFeatures');
+}
+
+/** A game button, pressed as the game's own code sees it, whatever covers the web view. */
+function press(page: Page, name: string | RegExp): Promise<void> {
+  return game(page).getByRole('button', { name }).dispatchEvent('click');
+}
+
+/** Records each loader event with whether the store's sheet was open when it came. */
+function watchLoader(page: Page): Promise<void> {
+  return page.evaluate(
+    async ({ module, sheet }) => {
+      const { LoaderManager } = (await import(module)) as LoaderModule;
+      const events: LoaderEvent[] = [];
+      window.loaderEvents = events;
+      LoaderManager.instance.listener.listen((shown) =>
+        events.push({ shown, sheetOpen: document.querySelector(sheet) !== null }),
+      );
+    },
+    { module: LOADER_MODULE, sheet: PURCHASE_SHEET },
+  );
+}
+
+const loaderEvents = (page: Page) => page.evaluate(() => window.loaderEvents ?? []);
+const storeCalls = (page: Page) =>
+  page.evaluate(() =>
+    window.haulwiseDevice.store!.calls.map((call) => [call.operation, call.purchaseToken]),
+  );
+const analyticsPurchases = (page: Page) =>
+  page.evaluate(() =>
+    window.haulwiseDevice
+      .analytics!.events.filter((event) => event.type === 'logEvent')
+      .map((event) => ('parameters' in event ? event.parameters : undefined)),
+  );
+const attributionRevenue = (page: Page) =>
+  page.evaluate(() =>
+    window.haulwiseDevice.attribution!.events.filter(
+      (event) => event.type === 'inAppPurchase' || event.type === 'adRevenue',
+    ),
+  );
+
+test.beforeEach(() => admin('reset', {}));
+
+test('a purchase: sheet, validation by the game, acknowledgement, consumption and reports', async ({
+  page,
+}) => {
+  const lines = collectConsole(page);
+  await openGame(page);
+  await expect(game(page).getByRole('button', { name: /^Buy / })).toHaveText([
+    'Buy coins_small · €0.99',
+    'Buy coins_medium · €4.99',
+    'Buy coins_large · €9.99',
+  ]);
+  // Reports reach the services only once marketing has started, 5 s after the game is ready.
+  await expect.poll(() => lines.some((line) => MARKETING_STARTED.test(line))).toBe(true);
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^PERF: Step 'IAPManager\.initializationComplete' took \d+ms\.$/),
+  );
+  // The guest registered at start-up is a sign-up, held until marketing had the user id.
+  expect(
+    await page.evaluate(() =>
+      window.haulwiseDevice.attribution!.events.map((event) =>
+        event.type === 'event' ? event.name : event.type,
+      ),
+    ),
+  ).toEqual(['start', 'setCustomUserId', 'signup']);
+
+  await watchLoader(page);
+  await press(page, 'Buy coins_small · €0.99');
+  const sheet = page.getByRole('dialog', { name: 'Handful of coins' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('€0.99');
+  expect(await loaderEvents(page)).toEqual([
+    { shown: true, sheetOpen: false },
+    { shown: false, sheetOpen: true },
+  ]);
+  await expect(page.getByTestId('loader')).toBeHidden();
+
+  await sheet.getByRole('button', { name: 'Buy' }).click();
+  await expect.poll(async () => (await received(page, 'validatePayment')).length).toBe(1);
+  const [validation] = await received(page, 'validatePayment');
+  expect(validation?.argsText).toMatch(/^"googleplay","(?:[^"\\]|\\.)*",0\.99,"EUR"$/);
+  const [store, purchaseData, price, currency] = argumentsOf(validation);
+  expect([store, price, currency]).toEqual(['googleplay', 0.99, 'EUR']);
+  const data = JSON.parse(purchaseData as string) as { json: string; signature: string };
+  expect(Object.keys(data)).toEqual(['json', 'signature']);
+  const receipt = JSON.parse(data.json) as Record<string, unknown>;
+  expect(receipt).toMatchObject({ productId: SMALL, purchaseState: 'purchased' });
+  expect(data.signature).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+
+  // The game has the backend check the receipt, credits it and acknowledges it by its token.
+  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+  await expect(game(page).getByTestId('purchase')).toHaveText(`Credited 100 coins for ${SMALL}`);
+  expect(await creditedOrders()).toEqual([receipt.orderId]);
+  await expect
+    .poll(() => storeCalls(page))
+    .toEqual([
+      ['consume', receipt.purchaseToken],
+      ['complete', receipt.purchaseToken],
+    ]);
+  await expect
+    .poll(() => analyticsPurchases(page))
+    .toEqual([
+      {
+        affiliation: 'Google Play Store',
+        currency: 'EUR',
+        value: 0.99,
+        items: [{ itemId: SMALL }],
+      },
+    ]);
+  expect(await attributionRevenue(page)).toEqual([
+    {
+      type: 'inAppPurchase',
+      name: 'revenue',
+      details: { revenue: 0.99, currency: 'EUR', signature: '', receipt: '' },
+    },
+  ]);
+  expect(await page.evaluate(() => window.haulwiseDevice.store!.ownedPurchases)).toEqual([]);
+});
+
+test('a cancelled sheet tells the game nothing; the next purchase is the first it hears of', async ({
+  page,
+}) => {
+  await openGame(page);
+  await press(page, 'Buy coins_medium · €4.99');
+  const medium = page.getByRole('dialog', { name: 'Bag of coins' });
+  await medium.getByRole('button', { name: 'Cancel' }).click();
+  await expect(medium).toBeHidden();
+
+  await press(page, 'Buy coins_small · €0.99');
+  await page
+    .getByRole('dialog', { name: 'Handful of coins' })
+    .getByRole('button', { name: 'Buy' })
+    .click();
+  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+  const validations = await received(page, 'validatePayment');
+  expect(validations).toHaveLength(1);
+  const [data] = argumentsOf(validations[0]).slice(1) as [string];
+  expect(JSON.parse((JSON.parse(data) as { json: string }).json)).toMatchObject({
+    productId: SMALL,
+  });
+});
+
+test('the pre-registration reward held by the store is validated and completed at start', async ({
+  page,
+}) => {
+  await openGame(page, () => {
+    window.haulwiseDevice.store!.grantPreregReward();
+  });
+  await expect(game(page).getByTestId('purchase')).toHaveText(
+    `Credited 990 coins for ${PREREG_REWARD}`,
+  );
+  const [validation] = await received(page, 'validatePayment');
+  expect(validation?.argsText).toMatch(/,0\.0,"EUR"$/);
+  await expect
+    .poll(() => page.evaluate(() => window.haulwiseDevice.store!.ownedPurchases))
+    .toEqual([]);
+  expect(await creditedOrders()).toHaveLength(1);
+});
+
+test('a store without purchases fails the start-up onto the error page', async ({ page }) => {
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await page.evaluate(() => window.haulwiseDevice.store!.setAvailable(false));
+  await expect(page.getByTestId('error-page')).toBeVisible({ timeout: 30_000 });
+  expect(
+    lines.some((line) =>
+      line.startsWith(
+        'FATAL: App initialization failed: Error: In-app purchases are not available.',
+      ),
+    ),
+  ).toBe(true);
+  await expect(page.getByTestId('game-page')).toHaveCount(0);
+});
+
+test('a rewarded ad: ready, shown with its countdown, rewarded, closed and replaced', async ({
+  page,
+}) => {
+  const lines = collectConsole(page);
+  await openGame(page, () => window.haulwiseDevice.ads!.setVideoSeconds(2));
+  const watch = game(page).getByTestId('watch-ad');
+  await expect(watch).toBeDisabled();
+  await expect.poll(() => lines.includes(AD_MANAGER_START), { timeout: 20_000 }).toBe(true);
+  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready');
+  await expect(watch).toBeEnabled();
+
+  await press(page, 'Watch an ad for fuel');
+  const video = page.getByRole('dialog', { name: 'Rewarded video' });
+  await expect(video).toBeVisible();
+  await expect(video.getByRole('status')).toHaveText(/^Reward in \d s$/);
+  await expect(video.getByRole('status')).toHaveText('Reward earned');
+  await expect(game(page).getByTestId('game-state')).toHaveText('reward for fuel');
+  await video.getByRole('button', { name: 'Close' }).click();
+  await expect(video).toBeHidden();
+
+  await expect
+    .poll(async () => (await received(page)).slice(-3).map((call) => call.name + call.argsText))
+    .toEqual(['giveAdReward"fuel"', 'setIsAdReadyfalse', 'setIsAdReadytrue']);
+  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready');
+  expect(await analyticsPurchases(page)).toEqual([
+    {
+      affiliation: 'AppLovin MAX',
+      currency: 'EUR',
+      value: 0.01,
+      items: [{ itemId: 'ad_watched' }],
+    },
+  ]);
+  expect(await attributionRevenue(page)).toEqual([
+    { type: 'adRevenue', details: { adPlatform: 'AppLovin MAX', currency: 'EUR', revenue: 0.01 } },
+  ]);
+});

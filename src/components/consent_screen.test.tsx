@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ConsentState } from '../enums/consent_state';
+import type { AppContext } from '../helpers/app_context';
+import { AppScope } from '../helpers/app_scope';
+import { Configuration } from '../helpers/config';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import {
+  adminCall,
+  receivedRequests,
+  startTestBackend,
+  type TestBackend,
+} from '../managers/backend_fixture';
+import { COMPLETE_STEP_ENDPOINT, ConsentManager } from '../managers/consent_manager';
+import { openMemoryPrefs } from '../test/prefs';
+import { ConsentScreen } from './consent_screen';
+
+const manager = ConsentManager.instance;
+const context: AppContext = {
+  localizations: new AppLocalizationsEn(),
+  languageCode: 'en',
+  navigator: { replace: () => {} },
+};
+const inScope = (children: ReactNode) => (
+  <AppScope.Provider value={context}>{children}</AppScope.Provider>
+);
+
+let backend: TestBackend;
+
+async function sentSteps(): Promise<number[]> {
+  const requests = await receivedRequests(backend, `/api/${COMPLETE_STEP_ENDPOINT}`);
+  return requests.map((request) => (JSON.parse(request.body ?? '{}') as { step: number }).step);
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const popup = () => screen.queryByTestId('consent-popup');
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  Configuration.load(
+    `BASE_URL=${backend.url}\nAPI_SUFFIX=api\nLOGO_IMG_SRC=assets/images/haulwise_logo.png\n`,
+  );
+  await adminCall(backend, 'reset', {});
+  await openMemoryPrefs();
+  manager.currentState = ConsentState.initializing;
+});
+
+describe('ConsentScreen', () => {
+  it.each([
+    [ConsentState.initializing, false],
+    [ConsentState.pending, true],
+    [ConsentState.videoPlayed, false],
+  ])('starts from the current state %o before any event', async (state, shown) => {
+    manager.currentState = state;
+    render(inScope(<ConsentScreen />));
+    await settle();
+    expect(popup() !== null).toBe(shown);
+  });
+
+  it('shows the popup while pending and, once accepted, completes consent and goes away', async () => {
+    render(inScope(<ConsentScreen />));
+    manager.showConsent();
+    await settle();
+    expect(popup()).toBeInTheDocument();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Agree and Play' })));
+    expect(popup()).not.toBeInTheDocument();
+    await act(() => vi.waitFor(() => expect(manager.currentState).toBe(ConsentState.videoPlayed)));
+    await settle();
+    expect(await sentSteps()).toEqual([10, 20, 30]);
+    expect(popup()).not.toBeInTheDocument();
+  });
+
+  it('completes an agreement it finds when put on screen', async () => {
+    const videoPlayed = vi.spyOn(manager, 'videoPlayed').mockResolvedValue();
+    manager.currentState = ConsentState.agreed;
+    const { container } = render(inScope(<ConsentScreen />));
+    expect(container).toBeEmptyDOMElement();
+    expect(videoPlayed).toHaveBeenCalledOnce();
+  });
+});

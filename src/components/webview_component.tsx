@@ -1,0 +1,307 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ConsentState } from '../enums/consent_state';
+import { ErrorType } from '../enums/error_enum';
+import { pageLabel } from '../enums/page_enum';
+import type { Subscription } from '../helpers/broadcast';
+import { Configuration } from '../helpers/config';
+import { reportUncaughtError } from '../helpers/error_handlers';
+import { LifecycleEventHandler } from '../helpers/lifecycle_event_handler';
+import { AdManager } from '../managers/ad_manager';
+import { ConsentManager } from '../managers/consent_manager';
+import { ErrorManager } from '../managers/error_manager';
+import { GlobalManager } from '../managers/global_manager';
+import { HttpManager } from '../managers/http_manager';
+import { IAPManager } from '../managers/iap_manager';
+import { JsManager } from '../managers/js_manager';
+import { MarketingManager } from '../managers/marketing_manager';
+import { PageManager } from '../managers/page_manager';
+import { orientationService, type DeviceOrientation } from '../platform/orientation/orientation';
+import {
+  webViewService,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebResourceError,
+  type WebResourceRequest,
+  type WebResourceResponse,
+  type WebView,
+  type WebViewController,
+  type WebViewEvents,
+} from '../platform/webview/web_view';
+
+export const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
+export const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';
+export const MARKETING_START_LINE = '--- PERF: Initializing MarketingManager after 5s delay...';
+export const AD_START_LINE = '--- PERF: Initializing AdManager after 10s delay...';
+export const LOAD_ERROR_HEADER = 'webview onReceivedError:';
+export const HTTP_ERROR_HEADER = 'webview onReceivedHttpError:';
+export const MESSAGE_HANDLER = 'Corvane';
+export const READY_HANDLER = 'onWebReady';
+
+const MARKETING_START_DELAY_MS = 5_000;
+const AD_START_DELAY_MS = 10_000;
+const ORIENTATION_RESEND_DELAY_MS = 500;
+const LOGIN_SUFFIX = '/login';
+
+function pathUnder(path: string, basePath: string): boolean {
+  if (path === basePath) return true;
+  return path.startsWith(basePath.endsWith('/') ? basePath : `${basePath}/`);
+}
+
+/**
+ * Whether `url` is a page of the game's server: it parses, has the base's scheme, host and port,
+ * and its path lies under the base's path. A text prefix test would let
+ * "https://game.example.com.evil.test/" or "https://game.example.com@evil.test/" in.
+ */
+export function isInsideGame(url: string, base: URL): boolean {
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    target.protocol === base.protocol &&
+    target.hostname === base.hostname &&
+    target.port === base.port &&
+    pathUnder(target.pathname, base.pathname)
+  );
+}
+
+/** Starts an operation nobody waits for; its failure goes to the global handlers. */
+function startUnawaited(operation: () => Promise<unknown>): void {
+  Promise.resolve().then(operation).catch(reportUncaughtError);
+}
+
+function isLandscape(orientation: DeviceOrientation): boolean {
+  return orientation === 'landscapeLeft' || orientation === 'landscapeRight';
+}
+
+/** A stopwatch in whole milliseconds that can be stopped once. */
+class Stopwatch {
+  private readonly start = performance.now();
+  private stoppedAt: number | undefined;
+
+  get elapsedMilliseconds(): number {
+    return Math.floor((this.stoppedAt ?? performance.now()) - this.start);
+  }
+
+  stop(): void {
+    this.stoppedAt ??= performance.now();
+  }
+}
+
+/** The working state of one game web view host, from its creation to its dispose. */
+class WebviewHost {
+  webViewController: WebViewController | undefined;
+  lastLandscapeOrientation: DeviceOrientation = 'landscapeLeft';
+  isActive = false;
+  readyTimingLogged = false;
+  private readonly stopwatch = new Stopwatch();
+  private readonly gameUrl: string;
+  private readonly baseUrl: URL;
+  private webView: WebView | undefined;
+  private frame: HTMLIFrameElement | undefined;
+  private subscriptions: Subscription[] = [];
+  private readonly resendTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    const base = Configuration.require('BASE_URL');
+    this.gameUrl = HttpManager.mergeUrl(base, Configuration.require('GAME_LANDING_PAGE'));
+    this.baseUrl = new URL(base);
+  }
+
+  /** Put on screen: start observing the app and the device, and show the web view in `frame`. */
+  init(frame: HTMLIFrameElement): void {
+    this.isActive = true;
+    this.frame = frame;
+    this.subscriptions = [
+      new LifecycleEventHandler(
+        () => this.whileReady(() => JsManager.instance.unpauseGame()),
+        () => this.whileReady(() => JsManager.instance.pauseGame()),
+      ).observe(),
+      orientationService.get().listen((orientation) => this.onOrientation(orientation)),
+      ConsentManager.instance.listener.listen((state) => this.onConsent(state)),
+    ];
+    this.webView ??= webViewService.get()(frame, this.gameUrl, this.events);
+    this.webView.attach();
+    if (this.webViewController) JsManager.instance.webViewController = this.webViewController;
+  }
+
+  dispose(): void {
+    JsManager.instance.dispose();
+    this.isActive = false;
+    GlobalManager.isWebReady.value = false;
+    this.subscriptions.forEach((subscription) => subscription.cancel());
+    this.subscriptions = [];
+    this.resendTimers.forEach((timer) => clearTimeout(timer));
+    this.resendTimers.clear();
+    this.webView?.detach();
+  }
+
+  private readonly events: WebViewEvents = {
+    onWebViewCreated: (controller) => this.onWebViewCreated(controller),
+    onNavigationRequest: (request) => this.decideNavigation(request),
+    onHistoryUpdate: (url) => this.onHistoryUpdate(url),
+    onLoadError: (request, error) => this.onLoadError(request, error),
+    onHttpError: (request, response) => this.onHttpError(request, response),
+  };
+
+  private onWebViewCreated(controller: WebViewController): void {
+    console.log(`${WEBVIEW_CREATED_PREFIX}${this.stopwatch.elapsedMilliseconds}ms`);
+    JsManager.instance.webViewController = controller;
+    this.webViewController = controller;
+    controller.addJavaScriptHandler(MESSAGE_HANDLER, async ([message]) => {
+      if (typeof message === 'string') await JsManager.instance.processMessage(message);
+    });
+    controller.addJavaScriptHandler(READY_HANDLER, () => {
+      this.onPageReady().catch(reportUncaughtError);
+    });
+  }
+
+  private async onPageReady(): Promise<void> {
+    GlobalManager.isWebReady.value = true;
+    ErrorManager.instance.isSilenced = true;
+    // The platform data lists the store's products once its catalogue has been loaded.
+    await IAPManager.instance.isIAPAllowed();
+    await JsManager.instance.initPlatformData(this.context());
+    await JsManager.instance.checkFeatures();
+    setTimeout(() => {
+      console.log(MARKETING_START_LINE);
+      startUnawaited(() => MarketingManager.instance.init());
+    }, MARKETING_START_DELAY_MS);
+    setTimeout(() => {
+      console.log(AD_START_LINE);
+      startUnawaited(() => AdManager.instance.init());
+    }, AD_START_DELAY_MS);
+    if (!this.readyTimingLogged) {
+      this.readyTimingLogged = true;
+      console.log(`${PAGE_READY_PREFIX}${this.stopwatch.elapsedMilliseconds}ms`);
+      this.stopwatch.stop();
+    }
+  }
+
+  /** Keeps the game on its server; every other address opens outside the app. */
+  private decideNavigation({ url }: NavigationRequest): NavigationDecision {
+    if (!this.isActive) return 'allow';
+    if (!isInsideGame(url, this.baseUrl)) {
+      GlobalManager.instance.openOutsideUrl(url).catch(reportUncaughtError);
+      return 'cancel';
+    }
+    if (url.endsWith(LOGIN_SUFFIX) && this.webViewController) {
+      // The game URL is loaded instead: two loads of one frame would race for the page.
+      this.loadGame(this.webViewController);
+      return 'cancel';
+    }
+    return 'allow';
+  }
+
+  private onHistoryUpdate(url: string): void {
+    if (this.isActive && url.endsWith(LOGIN_SUFFIX) && this.webViewController) {
+      this.loadGame(this.webViewController);
+    }
+  }
+
+  private loadGame(controller: WebViewController): void {
+    controller.loadUrl(this.gameUrl).catch(reportUncaughtError);
+  }
+
+  private onLoadError(request: WebResourceRequest, error: WebResourceError): void {
+    if (GlobalManager.isWebReady.value) return;
+    this.report([
+      LOAD_ERROR_HEADER,
+      `url: ${request.url}`,
+      `error type: ${error.type}`,
+      `error desc: ${error.description}`,
+    ]);
+  }
+
+  private onHttpError(request: WebResourceRequest, response: WebResourceResponse): void {
+    if (GlobalManager.isWebReady.value) return;
+    this.report([
+      HTTP_ERROR_HEADER,
+      `url: ${request.url}`,
+      `error code: ${response.statusCode}`,
+      `error data: ${String(response)}`,
+      `request data: ${String(request)}`,
+    ]);
+  }
+
+  private report(lines: readonly string[]): void {
+    const context = GlobalManager.navigatorKey.currentContext;
+    if (!context) {
+      reportUncaughtError(
+        new Error(`No screen context to show the report in:\n${lines.join('\n')}`),
+      );
+      return;
+    }
+    const info = {
+      message: lines.join('\n'),
+      location: pageLabel(PageManager.instance.currentPage),
+    };
+    ErrorManager.instance
+      .showErrorMessageByType(ErrorType.serverError, context, info, { showAsPopup: true })
+      .catch(reportUncaughtError);
+  }
+
+  private onConsent(state: ConsentState): void {
+    if (state === ConsentState.videoPlayed && GlobalManager.isWebReady.value) {
+      JsManager.instance.routeToGame();
+    }
+  }
+
+  private async whileReady(call: () => Promise<void>): Promise<void> {
+    if (this.isActive && GlobalManager.isWebReady.value) await call();
+  }
+
+  private onOrientation(orientation: DeviceOrientation): void {
+    if (!isLandscape(orientation) || orientation === this.lastLandscapeOrientation) return;
+    this.lastLandscapeOrientation = orientation;
+    if (!GlobalManager.isWebReady.value) return;
+    const timer = setTimeout(() => {
+      this.resendTimers.delete(timer);
+      if (this.isActive)
+        JsManager.instance.initPlatformData(this.context()).catch(reportUncaughtError);
+    }, ORIENTATION_RESEND_DELAY_MS);
+    this.resendTimers.add(timer);
+  }
+
+  /** The host's element, whose screen the platform data describes. */
+  private context(): Element {
+    if (!this.frame) throw new Error('The web view host is not on screen.');
+    return this.frame;
+  }
+}
+
+const FRAME_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+  background: 'transparent',
+  // Keeps the frame transparent: a frame whose colour scheme differs from its page's is opaque.
+  colorScheme: 'normal',
+};
+
+/** The game, full screen, in the web view that keeps it on its own server. */
+export function WebviewComponent() {
+  const [host] = useState(() => new WebviewHost());
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (!frame.current) return undefined;
+    host.init(frame.current);
+    return () => host.dispose();
+  }, [host]);
+
+  return (
+    <iframe
+      ref={frame}
+      title="Haulwise"
+      data-testid="game-webview"
+      allow="autoplay; fullscreen"
+      style={FRAME_STYLE}
+    />
+  );
+}

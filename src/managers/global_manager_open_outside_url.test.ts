@@ -1,0 +1,68 @@
+import { GlobalManager } from './global_manager';
+import { urlLauncherService, type UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
+
+describe('GlobalManager.openOutsideUrl', () => {
+  afterEach(() => urlLauncherService.reset());
+
+  function launcher(launch: UrlLauncher['launch']): string[] {
+    const asked: string[] = [];
+    urlLauncherService.override({
+      canLaunch: () => Promise.resolve(true),
+      launch: (url) => {
+        asked.push(url.href);
+        return launch(url);
+      },
+    });
+    return asked;
+  }
+
+  function callbacks() {
+    return { onSuccess: vi.fn(), onFail: vi.fn() };
+  }
+
+  it.each([
+    ['opened', () => Promise.resolve(true), true],
+    ['not opened', () => Promise.resolve(false), false],
+    ['failing', () => Promise.reject(new Error('no handler')), false],
+  ])('answers the platform being %s', async (_, launch, opened) => {
+    const asked = launcher(launch);
+    const given = callbacks();
+    await expect(
+      GlobalManager.instance.openOutsideUrl('https://example.com/support', given),
+    ).resolves.toBe(opened);
+    expect(asked).toEqual(['https://example.com/support']);
+    expect(given.onSuccess).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(given.onFail).toHaveBeenCalledTimes(opened ? 0 : 1);
+  });
+
+  it.each([undefined, null])('answers false for an absent link (%s)', async (link) => {
+    const asked = launcher(() => Promise.resolve(true));
+    const given = callbacks();
+    await expect(GlobalManager.instance.openOutsideUrl(link, given)).resolves.toBe(false);
+    await expect(GlobalManager.instance.openOutsideUrl(link)).resolves.toBe(false);
+    expect(given.onFail).toHaveBeenCalledOnce();
+    expect(asked).toEqual([]);
+  });
+
+  it('fails with the parse error for a text that is no URL, before any callback', async () => {
+    const given = callbacks();
+    await expect(GlobalManager.instance.openOutsideUrl('support page', given)).rejects.toThrow(
+      TypeError,
+    );
+    expect(given.onFail).not.toHaveBeenCalled();
+    expect(given.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,x', 'file:///sdcard/x'])(
+    'does not open %s, which is meant for no other app',
+    async (link) => {
+      urlLauncherService.override(new CapacitorUrlLauncher());
+      const open = vi.spyOn(window, 'open');
+      const given = callbacks();
+      await expect(GlobalManager.instance.openOutsideUrl(link, given)).resolves.toBe(false);
+      expect(given.onFail).toHaveBeenCalledOnce();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,437 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ErrorType } from '../enums/error_enum';
+import { PageEnum } from '../enums/page_enum';
+import type { AppContext } from '../helpers/app_context';
+import type { Subscription } from '../helpers/broadcast';
+import { Configuration } from '../helpers/config';
+import { encodeJsValue } from '../helpers/js_encoding';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import type { FirebaseAnalyticsEvent } from '../platform/analytics/simulated_firebase_analytics';
+import { firebaseAnalyticsService } from '../platform/analytics/firebase_analytics';
+import { purchaseStoreService } from '../platform/billing/purchase_store';
+import { PREREG_REWARD_PRODUCT_ID, type StorePurchase } from '../platform/billing/store_records';
+import { crashlytics } from '../platform/firebase/crashlytics';
+import { FakeWebViewController, settle } from '../platform/webview/fake_web_view';
+import { openMemoryPrefs } from '../test/prefs';
+import { adminCall, receivedRequests, startTestBackend, type TestBackend } from './backend_fixture';
+import { ErrorManager } from './error_manager';
+import { GlobalManager } from './global_manager';
+import { IAP_NOT_AVAILABLE, IAPManager } from './iap_manager';
+import { JsManager } from './js_manager';
+import { LoaderManager } from './loader_manager';
+import { MarketingManager } from './marketing_manager';
+import { PageManager } from './page_manager';
+
+const SMALL = 'haulwise.coins_small';
+const MEDIUM = 'haulwise.coins_medium';
+const NO_PURCHASE = { name: 'validatePayment', args: '"googleplay","",0.0,""' };
+const SKUS_PATH = '/api/shop/skus';
+
+let backend: TestBackend;
+let controller: FakeWebViewController;
+let loaderEvents: boolean[];
+let loaderSubscription: Subscription;
+
+/** A manager of its own for each test; creating one starts its initialisation. */
+const createManager = () => new (IAPManager as unknown as new () => IAPManager)();
+
+const store = () => window.haulwiseDevice.store!;
+const sheet = () => screen.queryByRole('dialog');
+const pageCalls = () => controller.calls;
+
+const config = () =>
+  `BASE_URL=${backend.url}\nAPI_SUFFIX=api\nSHOP_SKUS_ENDPOINT=shop/skus\n` +
+  'ERROR_LOG_ENDPOINT=error-log\nSINGULAR_SDK_KEY=key\nSINGULAR_SDK_SECRET=secret\n';
+
+function scenario(switches: Record<string, unknown>) {
+  return adminCall(backend, 'scenario', switches);
+}
+
+/** What each publication of the queue held when it was delivered, as product ids. */
+function watchQueue(manager: IAPManager): string[][] {
+  const seen: string[][] = [];
+  manager.purchaseValidationNotifier.listen((pending) =>
+    seen.push([...pending].map((purchase) => purchase.productID)),
+  );
+  return seen;
+}
+
+/** Drains the queue as the bridge does: the first purchase of each event, then removed. */
+function drainLikeTheBridge(manager: IAPManager): StorePurchase[] {
+  const sent: StorePurchase[] = [];
+  manager.purchaseValidationNotifier.listen((pending) => {
+    const [first] = pending;
+    if (!first) return;
+    sent.push(first);
+    manager.removeFromValidation(first);
+  });
+  return sent;
+}
+
+async function ready(): Promise<IAPManager> {
+  const manager = createManager();
+  await manager.initializationComplete;
+  return manager;
+}
+
+async function buy(manager: IAPManager, sku: string, choice: 'Buy' | 'Cancel'): Promise<void> {
+  await manager.buyProduct(sku);
+  await userEvent.click(screen.getByRole('button', { name: choice }));
+  await settle();
+}
+
+async function restore(manager: IAPManager): Promise<void> {
+  await manager.checkPendingValidations();
+  await settle();
+}
+
+const analyticsEvents = (): readonly FirebaseAnalyticsEvent[] =>
+  window.haulwiseDevice.analytics!.events;
+const revenueEvents = () =>
+  window.haulwiseDevice.attribution!.events.filter((event) => event.type !== 'start');
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  Configuration.load(config());
+  await openMemoryPrefs();
+  firebaseAnalyticsService.get();
+  await MarketingManager.instance.init();
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  Configuration.load(config());
+  await adminCall(backend, 'reset', {});
+  localStorage.clear();
+  purchaseStoreService.reset();
+  document.body.replaceChildren();
+  controller = new FakeWebViewController();
+  JsManager.instance.webViewController = controller;
+  loaderEvents = [];
+  loaderSubscription = LoaderManager.instance.listener.listen((show) => loaderEvents.push(show));
+  window.haulwiseDevice.analytics!.clear();
+  window.haulwiseDevice.attribution!.clear();
+  crashlytics.clear();
+});
+
+afterEach(() => {
+  loaderSubscription.cancel();
+  JsManager.instance.dispose();
+});
+
+describe('initialisation', () => {
+  it("loads the store's details of the backend's product ids and sends them with five keys", async () => {
+    const manager = await ready();
+    expect(manager.products.map((product) => product.id)).toEqual([
+      SMALL,
+      MEDIUM,
+      'haulwise.coins_large',
+      PREREG_REWARD_PRODUCT_ID,
+    ]);
+    const [small] = manager.getProductDetailsJson();
+    expect(Object.keys(small!)).toEqual([
+      'sku',
+      'price',
+      'rawPrice',
+      'currencyCode',
+      'currencySymbol',
+    ]);
+    expect(encodeJsValue(manager.getProductDetailsJsonFromSku(PREREG_REWARD_PRODUCT_ID)!)).toBe(
+      '{"sku":"haulwise.trucks_99","price":"€0.00","rawPrice":0.0,"currencyCode":"EUR","currencySymbol":"€"}',
+    );
+    expect(encodeJsValue(small!)).toContain('"rawPrice":0.99,');
+    expect(manager.getProductDetailsJsonFromSku('haulwise.unknown')).toBeUndefined();
+    expect(await manager.isIAPAllowed()).toBe(true);
+  });
+
+  it('drops the ids the store does not know, keeping the store order', async () => {
+    await scenario({
+      rawBodies: { 'shop/skus': `{"data":{"skus":["x.unknown","${MEDIUM}","${SMALL}"]}}` },
+    });
+    const manager = await ready();
+    expect(manager.products.map((product) => product.id)).toEqual([MEDIUM, SMALL]);
+  });
+
+  it('fails when the store is unavailable, without asking for the catalogue', async () => {
+    localStorage.setItem('haulwiseDevice.store.settings', JSON.stringify({ available: false }));
+    const manager = createManager();
+    await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
+    expect(manager.products).toEqual([]);
+    expect(await manager.isIAPAllowed()).toBe(false);
+    await expect(manager.checkPendingValidations()).resolves.toBeUndefined();
+    expect(await receivedRequests(backend, SKUS_PATH)).toEqual([]);
+  });
+
+  it('fails with the error of a missing catalogue endpoint', async () => {
+    Configuration.load('SINGULAR_SDK_KEY=key\n');
+    const manager = createManager();
+    await expect(manager.initializationComplete).rejects.toThrow('SHOP_SKUS_ENDPOINT');
+    expect(await manager.isIAPAllowed()).toBe(false);
+  });
+
+  it.each([
+    ['a 404', { statuses: { 'shop/skus': 404 } }],
+    ['an answer without a list', { rawBodies: { 'shop/skus': '{"data":{}}' } }],
+    ['a list that is not of texts', { rawBodies: { 'shop/skus': '{"data":{"skus":[1]}}' } }],
+    ['an unreadable answer', { rawBodies: { 'shop/skus': 'not json' } }],
+  ])('completes with an empty shop after %s', async (_, switches) => {
+    await scenario(switches);
+    const manager = await ready();
+    expect(manager.products).toEqual([]);
+    expect(manager.getProductDetailsJson()).toEqual([]);
+    expect(await manager.isIAPAllowed()).toBe(true);
+  });
+
+  describe('when the HTTP client shows the failure itself', () => {
+    const context: AppContext = {
+      localizations: new AppLocalizationsEn(),
+      languageCode: 'en',
+      navigator: { replace: () => {} },
+    };
+
+    beforeEach(() => {
+      GlobalManager.navigatorKey.attach(context);
+      PageManager.instance.currentPage = PageEnum.splash;
+      ErrorManager.instance.currentMessage = undefined;
+      ErrorManager.instance.isSilenced = false;
+    });
+
+    afterEach(() => GlobalManager.navigatorKey.detach(context));
+
+    it.each([
+      ['a 500', { statuses: { 'shop/skus': 500 } }, ErrorType.serverError],
+      ['a 503', { statuses: { 'shop/skus': 503 } }, ErrorType.serverDown],
+      ['a refusal', { refusals: { 'shop/skus': { type: 'maintenance' } } }, ErrorType.maintenance],
+    ])('still completes, with an empty shop, after %s', async (_, switches, shown) => {
+      await scenario(switches);
+      const manager = await ready();
+      expect(ErrorManager.instance.currentMessage?.type).toBe(shown);
+      expect(manager.products).toEqual([]);
+    });
+  });
+});
+
+describe('buying', () => {
+  it('answers an unknown product at once with an empty validation and opens no sheet', async () => {
+    const manager = await ready();
+    await manager.buyProduct('haulwise.unknown');
+    expect(sheet()).toBeNull();
+    expect(pageCalls()).toEqual([NO_PURCHASE]);
+    await settle();
+    expect(loaderEvents).toEqual([false]);
+  });
+
+  it('stops the loader once the sheet is open and queues what is bought', async () => {
+    const manager = await ready();
+    const queue = watchQueue(manager);
+    await manager.buyProduct(SMALL);
+    expect(screen.getByRole('dialog', { name: 'Handful of coins' })).toHaveTextContent('€0.99');
+    await settle();
+    expect(loaderEvents).toEqual([false]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Buy' }));
+    await settle();
+    expect(queue).toEqual([[SMALL]]);
+    expect(pageCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['a cancelled sheet', () => {}, 'Cancel' as const],
+    ['a pending purchase', () => store().setPendingMode(true), 'Buy' as const],
+  ])('sends and queues nothing for %s', async (_, arrange, choice) => {
+    const manager = await ready();
+    const queue = watchQueue(manager);
+    arrange();
+    await buy(manager, SMALL, choice);
+    expect(queue).toEqual([]);
+    expect(pageCalls()).toEqual([]);
+    expect(loaderEvents).toEqual([false]);
+  });
+
+  it('queues a pending purchase once the store completes it', async () => {
+    const manager = await ready();
+    const queue = watchQueue(manager);
+    store().setPendingMode(true);
+    await buy(manager, SMALL, 'Buy');
+    store().completePending();
+    await settle();
+    expect(queue).toEqual([[SMALL]]);
+  });
+
+  it('stops the loader and queues nothing when the automatic consumption fails', async () => {
+    const manager = await ready();
+    const queue = watchQueue(manager);
+    store().setFailConsumption(true);
+    await buy(manager, SMALL, 'Buy');
+    expect(queue).toEqual([]);
+    expect(loaderEvents).toEqual([false, false]);
+    expect(store().ownedPurchases.map((owned) => owned.productID)).toEqual([SMALL]);
+  });
+
+  it('answers an empty validation when the store refuses to open a second sheet', async () => {
+    const manager = await ready();
+    await manager.buyProduct(SMALL);
+    await manager.buyProduct(MEDIUM);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(pageCalls()).toEqual([NO_PURCHASE]);
+  });
+
+  it('answers an empty validation for every product when the catalogue failed', async () => {
+    await scenario({ statuses: { 'shop/skus': 404 } });
+    const manager = await ready();
+    await manager.buyProduct(SMALL);
+    expect(sheet()).toBeNull();
+    expect(pageCalls()).toEqual([NO_PURCHASE]);
+  });
+});
+
+describe('the validation queue', () => {
+  it('publishes nothing on subscription, then drains one purchase per event in queue order', async () => {
+    const manager = await ready();
+    store().addOwned(SMALL);
+    store().addOwned(MEDIUM);
+    await restore(manager);
+    const sent = drainLikeTheBridge(manager);
+    await settle();
+    expect(sent).toEqual([]);
+
+    store().addOwned('haulwise.coins_large');
+    await restore(manager);
+    expect(sent.map((purchase) => purchase.productID)).toEqual([
+      SMALL,
+      MEDIUM,
+      'haulwise.coins_large',
+    ]);
+  });
+
+  it('queues a restored purchase only when Google Play holds it as purchased', async () => {
+    const manager = await ready();
+    const queue = watchQueue(manager);
+    store().addOwned(SMALL, { purchaseState: 'pending' });
+    store().addOwned(MEDIUM, { purchaseState: 'unspecified' });
+    store().addOwned('haulwise.coins_large');
+    await restore(manager);
+    expect(queue).toEqual([['haulwise.coins_large']]);
+  });
+
+  it.each(['purchased', 'pending', 'unspecified'] as const)(
+    'queues the pre-registration reward restored as %s',
+    async (purchaseState) => {
+      const manager = await ready();
+      const queue = watchQueue(manager);
+      store().grantPreregReward({ purchaseState });
+      await restore(manager);
+      expect(queue).toEqual([[PREREG_REWARD_PRODUCT_ID]]);
+    },
+  );
+
+  it('queues each order once however often it is restored', async () => {
+    const manager = await ready();
+    const sent = drainLikeTheBridge(manager);
+    store().addOwned(SMALL);
+    await restore(manager);
+    const queue = watchQueue(manager);
+    await restore(manager);
+    await restore(manager);
+    expect(sent.map((purchase) => purchase.productID)).toEqual([SMALL]);
+    expect(queue).toEqual([]);
+  });
+});
+
+describe('acknowledgement', () => {
+  async function queued(manager: IAPManager, productId: string): Promise<StorePurchase> {
+    const sent = drainLikeTheBridge(manager);
+    if (productId === PREREG_REWARD_PRODUCT_ID) store().grantPreregReward();
+    else store().addOwned(productId);
+    await restore(manager);
+    return sent.at(-1)!;
+  }
+
+  it('consumes and completes the purchase of the token, then reports it', async () => {
+    const manager = await ready();
+    const purchase = await queued(manager, SMALL);
+    const token = purchase.googlePlay!.purchaseToken;
+    await manager.acknowledgePurchaseWithToken(token);
+    await settle();
+    expect(store().calls.map((call) => [call.operation, call.purchaseToken])).toEqual([
+      ['consume', token],
+      ['complete', token],
+    ]);
+    expect(store().ownedPurchases).toEqual([]);
+    expect(analyticsEvents()).toEqual([
+      {
+        type: 'logEvent',
+        name: 'purchase',
+        parameters: {
+          affiliation: 'Google Play Store',
+          currency: 'EUR',
+          value: 0.99,
+          items: [{ itemId: SMALL }],
+        },
+      },
+    ]);
+    expect(revenueEvents()).toEqual([
+      {
+        type: 'inAppPurchase',
+        name: 'revenue',
+        details: { revenue: 0.99, currency: 'EUR', signature: '', receipt: '' },
+      },
+    ]);
+
+    // Acknowledged purchases are no longer waiting, so the token now matches nothing.
+    await manager.acknowledgePurchaseWithToken(token);
+    await settle();
+    expect(store().calls).toHaveLength(2);
+  });
+
+  it('reports the pre-registration reward with no currency and no price', async () => {
+    const manager = await ready();
+    const purchase = await queued(manager, PREREG_REWARD_PRODUCT_ID);
+    await manager.acknowledgePurchaseWithToken(purchase.googlePlay!.purchaseToken);
+    await settle();
+    expect(analyticsEvents()).toMatchObject([
+      {
+        name: 'purchase',
+        parameters: { currency: '', value: 0, items: [{ itemId: PREREG_REWARD_PRODUCT_ID }] },
+      },
+    ]);
+  });
+
+  it('acknowledges a product missing from the catalogue without reporting it', async () => {
+    const manager = await ready();
+    const purchase = await queued(manager, 'haulwise.retired_item');
+    await manager.acknowledgePurchaseWithToken(purchase.googlePlay!.purchaseToken);
+    await settle();
+    expect(store().calls.map((call) => call.operation)).toEqual(['consume', 'complete']);
+    expect(analyticsEvents()).toEqual([]);
+    expect(revenueEvents()).toEqual([]);
+  });
+
+  it('does nothing for a token that matches no queued purchase', async () => {
+    const manager = await ready();
+    await queued(manager, SMALL);
+    await manager.acknowledgePurchaseWithToken('no-such-token');
+    await settle();
+    expect(store().calls).toEqual([]);
+    expect(analyticsEvents()).toEqual([]);
+  });
+
+  it('leaves a purchase waiting when its consumption throws, and reports the failure', async () => {
+    const manager = await ready();
+    const purchase = await queued(manager, SMALL);
+    const failure = new Error('billing service disconnected');
+    vi.spyOn(purchaseStoreService.get(), 'consumePurchase').mockRejectedValueOnce(failure);
+    await manager.acknowledgePurchaseWithToken(purchase.googlePlay!.purchaseToken);
+    await settle();
+    expect(crashlytics.records).toMatchObject([
+      { message: `Error: ${failure.message}`, fatal: true },
+    ]);
+    expect(analyticsEvents()).toEqual([]);
+
+    await manager.acknowledgePurchaseWithToken(purchase.googlePlay!.purchaseToken);
+    await settle();
+    expect(store().calls.map((call) => call.operation)).toEqual(['consume', 'complete']);
+  });
+});

@@ -1,0 +1,266 @@
+import { Broadcast, type Subscription } from '../helpers/broadcast';
+import { Configuration } from '../helpers/config';
+import { reportUncaughtError } from '../helpers/error_handlers';
+import { JsDouble } from '../helpers/js_encoding';
+import type { JsonObject } from '../helpers/json_utils';
+import { Utils } from '../helpers/utils';
+import { purchaseStoreService, type PurchaseStore } from '../platform/billing/purchase_store';
+import {
+  PREREG_REWARD_PRODUCT_ID,
+  StoreError,
+  type StoreProduct,
+  type StorePurchase,
+} from '../platform/billing/store_records';
+import { HttpManager } from './http_manager';
+import { JsManager } from './js_manager';
+import { LoaderManager } from './loader_manager';
+import { MarketingManager } from './marketing_manager';
+
+export const IAP_NOT_AVAILABLE = 'In-app purchases are not available.';
+
+/** A product as the web game receives it; the price in currency units goes out as a double. */
+export type ProductDetailsJson = {
+  readonly sku: string;
+  readonly price: string;
+  readonly rawPrice: JsDouble;
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+};
+
+/** Where the bridge learns which purchases wait to be validated by the game. */
+export interface PurchaseValidationEvents {
+  listen(fn: (pending: ReadonlySet<StorePurchase>) => void): Subscription;
+}
+
+function productDetailsJson(product: StoreProduct): ProductDetailsJson {
+  return {
+    sku: product.id,
+    price: product.price,
+    rawPrice: new JsDouble(product.rawPrice),
+    currencyCode: product.currencyCode,
+    currencySymbol: product.currencySymbol,
+  };
+}
+
+/** The shop's product ids from the catalogue answer, in answer order; a missing list is empty. */
+function readSkus(answer: JsonObject): Set<string> {
+  const skus = Utils.getOptData(Utils.getOptData(answer, 'data'), 'skus');
+  if (skus === undefined || skus === null) return new Set();
+  if (!Array.isArray(skus) || !skus.every((sku) => typeof sku === 'string')) {
+    throw new TypeError('"data.skus" is not a list of product ids.');
+  }
+  return new Set(skus);
+}
+
+/**
+ * Sells the web game's shop items through the store. The game validates each purchase with its
+ * own servers and acknowledges it by its token; only then is it consumed, completed and reported.
+ */
+export class IAPManager {
+  private static singleton: IAPManager | undefined;
+
+  static get instance(): IAPManager {
+    this.singleton ??= new IAPManager();
+    return this.singleton;
+  }
+
+  /** Completes once the catalogue step is over; fails when the store cannot sell. Never resets. */
+  readonly initializationComplete: Promise<void>;
+  /** Store details of the shop's products, in the order the store gave them. */
+  products: readonly StoreProduct[] = [];
+
+  private readonly _store: PurchaseStore = purchaseStoreService.get();
+  private _skus: ReadonlySet<string> = new Set();
+  /** Order ids queued in this run; a second delivery of one of them is dropped. */
+  private readonly _queuedOrderIds: string[] = [];
+  private readonly _pendingValidation = new Set<StorePurchase>();
+  private readonly _awaitingAcknowledgement = new Set<StorePurchase>();
+  private readonly _validationController = new Broadcast<ReadonlySet<StorePurchase>>();
+  private _signalCompleted = false;
+  private _resolveSignal!: () => void;
+  private _rejectSignal!: (error: unknown) => void;
+
+  private constructor() {
+    this.initializationComplete = new Promise<void>((resolve, reject) => {
+      this._resolveSignal = resolve;
+      this._rejectSignal = reject;
+    });
+    this._init().catch(reportUncaughtError);
+  }
+
+  get purchaseValidationNotifier(): PurchaseValidationEvents {
+    return this._validationController;
+  }
+
+  private _completeSignal(error?: unknown): void {
+    if (this._signalCompleted) return;
+    this._signalCompleted = true;
+    if (error === undefined) this._resolveSignal();
+    else this._rejectSignal(error);
+  }
+
+  private _completeWithEmptyCatalogue(): void {
+    this.products = [];
+    this._completeSignal();
+  }
+
+  private async _init(): Promise<void> {
+    if (this._signalCompleted) return;
+    try {
+      if (!(await this._store.isAvailable())) {
+        this._completeSignal(new Error(IAP_NOT_AVAILABLE));
+        return;
+      }
+      // The store's update stream neither ends nor fails, so this subscription lasts the run.
+      this._store.purchaseUpdates.listen((purchases) => this._listenToPurchaseUpdated(purchases));
+      await HttpManager.get(Configuration.require('SHOP_SKUS_ENDPOINT'), {
+        onSuccess: async (answer) => {
+          this._skus = readSkus(answer);
+          await this.loadProducts();
+          this._completeSignal();
+        },
+        onFail: () => this._completeWithEmptyCatalogue(),
+      });
+      // A refusal or a 500, 502 or 503 is shown by HttpManager itself, which then calls neither
+      // callback: start-up goes on with an empty shop rather than wait forever.
+      if (!this._signalCompleted) this._completeWithEmptyCatalogue();
+    } catch (error) {
+      // A failure after the catalogue step is over is no start-up failure; it is reported as one
+      // that nobody waits for.
+      if (this._signalCompleted) throw error;
+      this.products = [];
+      this._completeSignal(error);
+    }
+  }
+
+  /** Replaces the products with the store's details of every known product id. */
+  async loadProducts(): Promise<void> {
+    const response = await this._store.queryProductDetails(this._skus);
+    this.products = [...response.products];
+  }
+
+  private _listenToPurchaseUpdated(purchases: readonly StorePurchase[]): void {
+    for (const purchase of purchases) {
+      switch (purchase.status) {
+        case 'pending':
+        case 'canceled':
+          break;
+        case 'error':
+          this.addForValidation(undefined);
+          break;
+        case 'purchased':
+        case 'restored':
+          // The pre-registration reward is granted whatever state Google Play reports for it.
+          if (
+            this.isPreregReward(purchase.productID) ||
+            purchase.googlePlay?.purchaseState === 'purchased'
+          ) {
+            this.addForValidation(purchase);
+          }
+          break;
+      }
+    }
+  }
+
+  /** Queues a purchase for the game to validate; without one it only stops the loader. */
+  addForValidation(purchase: StorePurchase | undefined): void {
+    if (!purchase) {
+      LoaderManager.instance.stopLoader();
+      return;
+    }
+    const orderId = purchase.googlePlay?.orderId;
+    if (orderId !== undefined) {
+      if (this._queuedOrderIds.includes(orderId)) return;
+      this._queuedOrderIds.push(orderId);
+    }
+    this._pendingValidation.add(purchase);
+    this._awaitingAcknowledgement.add(purchase);
+    this._validationController.add(this._pendingValidation);
+  }
+
+  /** The bridge has sent the purchase to the game; it now waits only for the acknowledgement. */
+  removeFromValidation(purchase: StorePurchase): void {
+    this._pendingValidation.delete(purchase);
+    this._validationController.add(this._pendingValidation);
+  }
+
+  /** Opens the store's sheet for `sku`; the bridge has started the loader, which stops here. */
+  async buyProduct(sku: string): Promise<void> {
+    try {
+      await this.initializationComplete;
+      const product = this.products.find((candidate) => candidate.id === sku);
+      if (!product || !(await this.isIAPAllowed())) {
+        await JsManager.instance.validatePayment();
+        return;
+      }
+      try {
+        await this._store.buyConsumable(product, true);
+      } catch {
+        await JsManager.instance.validatePayment();
+      }
+      LoaderManager.instance.stopLoader();
+    } catch (error) {
+      if (!(error instanceof StoreError)) throw error;
+    }
+  }
+
+  /** Has the store re-deliver what it still holds as owned, so that it is queued again. */
+  async checkPendingValidations(): Promise<void> {
+    try {
+      await this.initializationComplete;
+      await this._store.restorePurchases();
+    } catch {
+      // Nothing to restore from a store that cannot sell; a restore that fails is tried again
+      // at the game's next request.
+    }
+  }
+
+  /** Starts the acknowledgement of every queued purchase with this purchase token. */
+  async acknowledgePurchaseWithToken(token: string): Promise<void> {
+    for (const purchase of this._awaitingAcknowledgement) {
+      if (purchase.googlePlay?.purchaseToken !== token) continue;
+      this.acknowledgePurchaseWithDetails(purchase).catch(reportUncaughtError);
+    }
+  }
+
+  /** Consumes and completes a purchase the game has credited, then reports it. */
+  async acknowledgePurchaseWithDetails(purchase: StorePurchase): Promise<void> {
+    // An item consumed when it was delivered answers a failure here, which changes nothing.
+    await this._store.consumePurchase(purchase);
+    if (purchase.pendingCompletePurchase) await this._store.completePurchase(purchase);
+    this._awaitingAcknowledgement.delete(purchase);
+    const product = this.getProductDetailsJsonFromSku(purchase.productID);
+    if (!product) return;
+    if (this.isPreregReward(purchase.productID)) {
+      MarketingManager.instance.logPurchaseEvent(purchase.productID, '', 0);
+    } else {
+      MarketingManager.instance.logPurchaseEvent(
+        purchase.productID,
+        product.currencyCode,
+        product.rawPrice.value,
+      );
+    }
+  }
+
+  /** False when the store cannot sell or the initialisation failed. */
+  async isIAPAllowed(): Promise<boolean> {
+    try {
+      await this.initializationComplete;
+    } catch {
+      return false;
+    }
+    return this._store.isAvailable();
+  }
+
+  getProductDetailsJson(): ProductDetailsJson[] {
+    return this.products.map(productDetailsJson);
+  }
+
+  getProductDetailsJsonFromSku(productId: string): ProductDetailsJson | undefined {
+    return this.getProductDetailsJson().find((product) => product.sku === productId);
+  }
+
+  isPreregReward(productId: string): boolean {
+    return productId === PREREG_REWARD_PRODUCT_ID;
+  }
+}

@@ -1,0 +1,543 @@
+import { AdManager } from './ad_manager';
+import { AuthManager } from './auth_manager';
+import { ConsentManager } from './consent_manager';
+import { IAPManager } from './iap_manager';
+import { JsManager } from './js_manager';
+import { KeyboardInputManager } from './keyboard_input_manager';
+import { LanguageManager, type LanguageRecord } from './language_manager';
+import { LoaderManager } from './loader_manager';
+import { PageManager } from './page_manager';
+import { PrefsManager } from './prefs_manager';
+import { ConsentState } from '../enums/consent_state';
+import { PageEnum } from '../enums/page_enum';
+import { Configuration } from '../helpers/config';
+import type { StorePurchase } from '../platform/billing/store_records';
+import { AppRatingHelper } from '../helpers/app_rating_helper';
+import { RawJsString } from '../helpers/raw_js_string';
+import { JsDouble } from '../helpers/js_encoding';
+import { openMemoryPrefs } from '../test/prefs';
+import { crashlytics } from '../platform/firebase/crashlytics';
+import { hapticsService, type HapticImpact } from '../platform/haptics/haptics';
+import { FakeWebViewController, settle, type SentCall } from '../platform/webview/fake_web_view';
+
+let controller: FakeWebViewController;
+let impacts: HapticImpact[];
+
+beforeEach(async () => {
+  Configuration.load('MAX_ANDROID_AD_UNIT_ID=rewarded-unit\nMAX_SDK_KEY=sdk-key\n');
+  // without a configured shop the store's catalogue step fails, which nobody here waits for
+  IAPManager.instance.initializationComplete.catch(() => undefined);
+  await openMemoryPrefs();
+  controller = new FakeWebViewController();
+  JsManager.instance.webViewController = controller;
+  impacts = [];
+  hapticsService.override({ impact: (style) => Promise.resolve(void impacts.push(style)) });
+  crashlytics.clear();
+});
+
+afterEach(async () => {
+  // leave the input manager idle for the next test
+  const keyboard = KeyboardInputManager.instance;
+  if (keyboard.inputId !== '') await keyboard.onKeyboardClose();
+  JsManager.instance.dispose();
+  hapticsService.reset();
+});
+
+async function serve(message: string): Promise<SentCall[]> {
+  await JsManager.instance.processMessage(message);
+  await settle();
+  return controller.calls;
+}
+
+const hook = (payload: string): SentCall => ({ name: 'nativeErrorHook', args: payload });
+
+describe('processMessage: error replies', () => {
+  it.each([
+    [
+      'a method that is not a text',
+      '{"method":1}',
+      `{"error":"decoding_error","message":"{'method':1}"}`,
+    ],
+    [
+      'no method field',
+      '{"params":{}}',
+      `{"error":"missing_method_field","message":"{'params':{}}"}`,
+    ],
+    ['text that is not JSON', 'not json', '{"error":"decoding_error","message":"not json"}'],
+    [
+      'a JSON list',
+      '[{"method":"logout"}]',
+      `{"error":"decoding_error","message":"[{'method':'logout'}]"}`,
+    ],
+    ['a JSON text', '"logout"', `{"error":"decoding_error","message":"'logout'"}`],
+    [
+      'an unknown method',
+      '{"method":"noSuchMethod"}',
+      `{"error":"decoding_error","message":"{'method':'noSuchMethod'}"}`,
+    ],
+    ['a null method', '{"method":null}', `{"error":"decoding_error","message":"{'method':null}"}`],
+    [
+      'a method in another case',
+      '{"method":"Logout"}',
+      `{"error":"decoding_error","message":"{'method':'Logout'}"}`,
+    ],
+    [
+      'params as a list',
+      '{"method":"logout","params":[]}',
+      `{"error":"decoding_error","message":"{'method':'logout','params':[]}"}`,
+    ],
+    [
+      'params as a text',
+      '{"method":"logout","params":"x"}',
+      `{"error":"decoding_error","message":"{'method':'logout','params':'x'}"}`,
+    ],
+    [
+      'checkMethod without methodToCheck',
+      '{"method":"checkMethod"}',
+      `{"error":"decoding_error","message":"{'method':'checkMethod'}"}`,
+    ],
+    [
+      'checkMethod with a number',
+      '{"method":"checkMethod","params":{"methodToCheck":5}}',
+      `{"error":"decoding_error","message":"{'method':'checkMethod','params':{'methodToCheck':5}}"}`,
+    ],
+    [
+      'checkMethod for no bridge method',
+      '{"method":"checkMethod","params":{"methodToCheck":"noSuchMethod"}}',
+      '{"error":"unimplemented_method","method":"noSuchMethod"}',
+    ],
+    [
+      'showSystemMessagePage',
+      '{"method":"showSystemMessagePage","params":{"a":"b"}}',
+      `{"error":"unimplemented_method","method":"showSystemMessagePage","message":"{'method':'showSystemMessagePage','params':{'a':'b'}}"}`,
+    ],
+    [
+      'setAppLanguage without language',
+      '{"method":"setAppLanguage","params":{}}',
+      `{"error":"decoding_error","message":"{'method':'setAppLanguage','params':{}}"}`,
+    ],
+    [
+      'buyProduct without sku',
+      '{"method":"buyProduct"}',
+      `{"error":"decoding_error","message":"{'method':'buyProduct'}"}`,
+    ],
+    [
+      'buyProduct with a numeric sku',
+      '{"method":"buyProduct","params":{"sku":7}}',
+      `{"error":"decoding_error","message":"{'method':'buyProduct','params':{'sku':7}}"}`,
+    ],
+    [
+      'acknowledgePurchase without token',
+      '{"method":"acknowledgePurchase","params":null}',
+      `{"error":"decoding_error","message":"{'method':'acknowledgePurchase','params':null}"}`,
+    ],
+    [
+      'inputFocus with a numeric id',
+      '{"method":"inputFocus","params":{"inputId":5}}',
+      `{"error":"decoding_error","message":"{'method':'inputFocus','params':{'inputId':5}}"}`,
+    ],
+    [
+      'inputFocus with a boolean value',
+      '{"method":"inputFocus","params":{"inputId":"a","value":true}}',
+      `{"error":"decoding_error","message":"{'method':'inputFocus','params':{'inputId':'a','value':true}}"}`,
+    ],
+  ])('answers %s', async (_, message, payload) => {
+    expect(await serve(message)).toEqual([hook(payload)]);
+  });
+
+  it('starts no action for a message with a decoding error', async () => {
+    const events: boolean[] = [];
+    const subscription = LoaderManager.instance.listener.listen((show) => events.push(show));
+    const setLanguage = vi.spyOn(LanguageManager, 'setLanguage');
+    await serve('{"method":"buyProduct","params":{}}');
+    await serve('{"method":"setAppLanguage","params":{"language":3}}');
+    expect(events).toEqual([]);
+    expect(setLanguage).not.toHaveBeenCalled();
+    subscription.cancel();
+  });
+});
+
+describe('processMessage: every bridge method', () => {
+  it.each([
+    ['initNotifications', '{"method":"initNotifications"}'],
+    ['showLocalNotification', '{"method":"showLocalNotification","params":{"title":"x"}}'],
+    [
+      'checkMethod for a bridge method',
+      '{"method":"checkMethod","params":{"methodToCheck":"initNotifications"}}',
+    ],
+    ['startLogin without a stored token', '{"method":"startLogin"}'],
+    ['continueToGame before the consent is complete', '{"method":"continueToGame"}'],
+  ])('serves %s without any call to the page', async (_, message) => {
+    expect(await serve(message)).toEqual([]);
+  });
+
+  it.each<[string, string, HapticImpact]>([
+    ['force 3', '{"method":"hapticFeedback","params":{"force":3}}', 'light'],
+    ['no force', '{"method":"hapticFeedback"}', 'light'],
+    ['null params', '{"method":"hapticFeedback","params":null}', 'light'],
+    ['"light"', '{"method":"hapticFeedback","params":{"force":"light"}}', 'light'],
+    ['"medium"', '{"method":"hapticFeedback","params":{"force":"medium"}}', 'medium'],
+    ['"heavy"', '{"method":"hapticFeedback","params":{"force":"heavy"}}', 'heavy'],
+    ['"HEAVY"', '{"method":"hapticFeedback","params":{"force":"HEAVY"}}', 'light'],
+  ])('hapticFeedback with %s gives a %s impact', async (_, message, impact) => {
+    expect(await serve(message)).toEqual([]);
+    expect(impacts).toEqual([impact]);
+  });
+
+  it('setAppLanguage stores and announces the language', async () => {
+    const setLanguage = vi.spyOn(LanguageManager, 'setLanguage');
+    await serve('{"method":"setAppLanguage","params":{"language":"de"}}');
+    expect(setLanguage).toHaveBeenCalledExactlyOnceWith('de');
+  });
+
+  it('startLogin sends the stored access token', async () => {
+    await PrefsManager.instance.saveStringData('accessToken', 'token "1"');
+    expect(await serve('{"method":"startLogin"}')).toEqual([
+      { name: 'loginFromNative', args: '"token \\"1\\""' },
+    ]);
+  });
+
+  it('setGameLanguage sends the game code of the app language', async () => {
+    expect(await serve('{"method":"setGameLanguage"}')).toEqual([
+      { name: 'setGameLanguage', args: '"en-GB"' },
+    ]);
+  });
+
+  it('requestAppReview opens the store listing', async () => {
+    const launch = vi.spyOn(AppRatingHelper, 'launchAppStore').mockResolvedValue();
+    expect(await serve('{"method":"requestAppReview"}')).toEqual([]);
+    expect(launch).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no parameters', '{"method":"inputFocus"}', ['none', '', '', '']],
+    [
+      'null parameters',
+      '{"method":"inputFocus","params":{"inputId":null,"value":null,"placeholder":null,"capitalization":null}}',
+      ['none', '', '', ''],
+    ],
+    [
+      'every parameter',
+      '{"method":"inputFocus","params":{"inputId":"name","value":"Depot 1","placeholder":"Depot name","capitalization":"words"}}',
+      ['words', 'name', 'Depot name', 'Depot 1'],
+    ],
+  ])(
+    'inputFocus with %s hands over capitalization, id, placeholder and value',
+    async (_, message, args) => {
+      const open = vi.spyOn(KeyboardInputManager.instance, 'onKeyboardOpen');
+      expect(await serve(message)).toEqual([]);
+      expect(open).toHaveBeenCalledExactlyOnceWith(...args);
+    },
+  );
+
+  it('hands a failing action to the global handlers and answers nothing', async () => {
+    hapticsService.override({ impact: () => Promise.reject(new Error('no motor')) });
+    expect(await serve('{"method":"hapticFeedback"}')).toEqual([]);
+    expect(crashlytics.records.map((record) => record.message)).toEqual(['Error: no motor']);
+  });
+});
+
+describe('runJavaScriptFn', () => {
+  it('sends the native call body byte for byte', async () => {
+    await JsManager.instance.runJavaScriptFn('routeToName', ['Loading']);
+    expect(controller.bodies).toEqual([
+      "        if (typeof window.nativefn?.routeToName === 'function') {\n" +
+        '            window.nativefn.routeToName("Loading");\n' +
+        '        } else {\n' +
+        "            console.warn('Corvane tried to call non-existent JS function: window.nativefn.routeToName');\n" +
+        '        }\n' +
+        '    ',
+    ]);
+  });
+
+  it.each([
+    ['no arguments', [], ''],
+    [
+      'mixed arguments',
+      ['a', 1, new JsDouble(1), true, null, new RawJsString('[1]')],
+      '"a",1,1.0,true,null,[1]',
+    ],
+  ])('joins %s without spaces', async (_, args, text) => {
+    await JsManager.instance.runJavaScriptFn('f', args);
+    expect(controller.calls).toEqual([{ name: 'f', args: text }]);
+  });
+
+  it('drops a call before the web view exists, with the controller line', async () => {
+    JsManager.instance.dispose();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(JsManager.instance.runJavaScriptFn('pauseGame')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledExactlyOnceWith(
+      "--- JS ERROR: Controller is null, cannot call 'pauseGame'",
+    );
+    expect(controller.bodies).toEqual([]);
+  });
+
+  it('lets a failure of the web view reach the caller', async () => {
+    controller.failure = new Error('web view gone');
+    await expect(JsManager.instance.pauseGame()).rejects.toThrow('web view gone');
+  });
+});
+
+describe('native calls', () => {
+  it.each<[string, () => Promise<void>, SentCall]>([
+    [
+      'checkFeatures',
+      () => JsManager.instance.checkFeatures(),
+      { name: 'checkFeatures', args: '' },
+    ],
+    [
+      'routeToName',
+      () => JsManager.instance.routeToName(),
+      { name: 'routeToName', args: '"Loading"' },
+    ],
+    [
+      'notifyIsAdReady',
+      () => JsManager.instance.notifyIsAdReady(false),
+      { name: 'setIsAdReady', args: 'false' },
+    ],
+    [
+      'giveAdReward',
+      () => JsManager.instance.giveAdReward('coins'),
+      { name: 'giveAdReward', args: '"coins"' },
+    ],
+    ['pauseGame', () => JsManager.instance.pauseGame(), { name: 'pauseGame', args: '' }],
+    ['unpauseGame', () => JsManager.instance.unpauseGame(), { name: 'unpauseGame', args: '' }],
+    [
+      'inputValueUpdate, value first',
+      () => JsManager.instance.inputValueUpdate('depotName', 'North "Hub"'),
+      { name: 'inputValueUpdate', args: '"North \\"Hub\\"","depotName"' },
+    ],
+  ])('%s', async (_, call, sent) => {
+    await call();
+    expect(controller.calls).toEqual([sent]);
+  });
+
+  it('validatePayment without a purchase sends "googleplay", "", 0.0, "" and stops the loader', async () => {
+    const events: boolean[] = [];
+    const subscription = LoaderManager.instance.listener.listen((show) => events.push(show));
+    await JsManager.instance.validatePayment();
+    await settle();
+    expect(controller.calls).toEqual([{ name: 'validatePayment', args: '"googleplay","",0.0,""' }]);
+    expect(events).toEqual([false]);
+    subscription.cancel();
+  });
+});
+
+describe('setGameLanguage', () => {
+  const builtIn = LanguageManager.languages;
+  afterEach(() => {
+    LanguageManager.languages = builtIn;
+  });
+
+  it.each<[string, readonly LanguageRecord[], string, string, string | undefined]>([
+    ['the built-in records, which have no game code', builtIn, 'en', 'en-GB', undefined],
+    [
+      'a server record',
+      [
+        { suffix_ios: 'de', suffix: 'de-DE' },
+        { suffix_ios: 'de', suffix: 'x' },
+      ],
+      'de',
+      'de-DE',
+      undefined,
+    ],
+    [
+      'a record whose game code is not a text',
+      [{ suffix_ios: 'de', suffix: 5 }],
+      'de',
+      'en-GB',
+      undefined,
+    ],
+    ['no records', [], 'de', 'en-GB', undefined],
+    [
+      'no matching record',
+      [{ suffix_ios: 'fr', suffix: 'fr-FR' }],
+      'de',
+      'en-GB',
+      "Could not find a matching language configuration for 'de'. Using default.",
+    ],
+  ])('with %s', async (_, records, language, code, line) => {
+    LanguageManager.languages = records;
+    await PrefsManager.instance.saveStringData('selectedLanguage', language);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await JsManager.instance.setGameLanguage();
+    expect(controller.calls).toEqual([{ name: 'setGameLanguage', args: JSON.stringify(code) }]);
+    expect(log.mock.calls).toEqual(line ? [[line]] : []);
+  });
+});
+
+describe('initPlatformData', () => {
+  it('sends the platform payload with its keys in order and the insets as doubles', async () => {
+    await PrefsManager.instance.saveIntData('userId', 42);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await JsManager.instance.initPlatformData(document.body);
+    expect(controller.calls).toEqual([
+      {
+        name: 'initPlatformData',
+        args:
+          `{"platform":"android","version":${JSON.stringify(__APP_VERSION__)},` +
+          '"safeAreaInsets":{"top":0.0,"bottom":0.0,"left":0.0,"right":0.0},' +
+          '"userId":42,"iapProductsDetails":[],"isRatingAvailable":true}',
+      },
+    ]);
+    expect(log).toHaveBeenCalledExactlyOnceWith(
+      '--- DEBUG JS: Successfully finished initPlatformData and sent to WebView.',
+    );
+  });
+
+  it('uses user id 0 when none is stored', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await JsManager.instance.initPlatformData(document.body);
+    expect(controller.calls[0]?.args).toContain('"userId":0,');
+  });
+
+  it('prints the failure and reports it to the page', async () => {
+    await PrefsManager.instance.saveStringData('userId', 'not a number');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await JsManager.instance.initPlatformData(document.body);
+    await settle();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toHaveLength(5);
+    expect(lines[0]).toBe('!'.repeat(60));
+    expect(lines[1]).toBe('--- DEBUG JS: ERROR in initPlatformData ---');
+    expect(lines[2]).toMatch(/^--- ERROR: \w*Error: /);
+    expect(lines[3]).toMatch(/^--- STACK TRACE: ---\n/);
+    expect(lines[4]).toBe('!'.repeat(60));
+    const [call] = controller.calls;
+    expect(call?.name).toBe('nativeErrorHook');
+    const payload = JSON.parse(call!.args) as Record<string, string>;
+    expect(Object.keys(payload)).toEqual(['error', 'message', 'stackTrace']);
+    expect(payload.error).toBe('native_initPlatformData_failed');
+    expect(`--- ERROR: ${payload.message}`).toBe(lines[2]);
+    expect(`--- STACK TRACE: ---\n${payload.stackTrace}`).toBe(lines[3]);
+  });
+});
+
+describe('processMessage: the managers that carry the methods out', () => {
+  const purchase = (productID: string, orderId: string): StorePurchase => ({
+    purchaseID: `p-${orderId}`,
+    productID,
+    status: 'purchased',
+    pendingCompletePurchase: true,
+    googlePlay: {
+      orderId,
+      purchaseToken: `token-${orderId}`,
+      signature: `sig-${orderId}`,
+      originalJson: `{"orderId":"${orderId}"}`,
+      purchaseState: 'purchased',
+    },
+  });
+
+  it('buyProduct starts the loader, then the purchase', async () => {
+    const events: boolean[] = [];
+    const subscription = LoaderManager.instance.listener.listen((show) => events.push(show));
+    const buy = vi.spyOn(IAPManager.instance, 'buyProduct').mockResolvedValue();
+    expect(await serve('{"method":"buyProduct","params":{"sku":"haulwise.coins_500"}}')).toEqual(
+      [],
+    );
+    expect(buy).toHaveBeenCalledExactlyOnceWith('haulwise.coins_500');
+    expect(events).toEqual([true]);
+    subscription.cancel();
+  });
+
+  it('acknowledgePurchase hands the token to the store manager', async () => {
+    const acknowledge = vi
+      .spyOn(IAPManager.instance, 'acknowledgePurchaseWithToken')
+      .mockResolvedValue();
+    await serve('{"method":"acknowledgePurchase","params":{"token":"tok-1"}}');
+    expect(acknowledge).toHaveBeenCalledExactlyOnceWith('tok-1');
+  });
+
+  it.each([
+    ['no parameters', '{"method":"watchAd"}', ['null', 'null']],
+    [
+      'texts',
+      '{"method":"watchAd","params":{"adType":"fuel","videoType":"rewarded"}}',
+      ['fuel', 'rewarded'],
+    ],
+    [
+      'a number and null',
+      '{"method":"watchAd","params":{"adType":5,"videoType":null}}',
+      ['5', 'null'],
+    ],
+  ])('watchAd with %s passes %j', async (_, message, args) => {
+    const watch = vi.spyOn(AdManager.instance, 'watchAd').mockResolvedValue();
+    expect(await serve(message)).toEqual([]);
+    expect(watch).toHaveBeenCalledExactlyOnceWith(...args);
+  });
+
+  it.each([
+    ['checkAdAvailability', () => vi.spyOn(AdManager.instance, 'checkAdAvailability')],
+    ['revokeAppleToken', () => vi.spyOn(AuthManager.instance, 'revokeAppleToken')],
+  ])('%s calls its manager', async (method, spy) => {
+    const call = spy().mockResolvedValue();
+    await serve(`{"method":"${method}"}`);
+    expect(call).toHaveBeenCalledOnce();
+  });
+
+  it('logout signs out, then shows the splash page', async () => {
+    const order: string[] = [];
+    vi.spyOn(AuthManager.instance, 'logout').mockImplementation(
+      async () => void order.push('logout'),
+    );
+    vi.spyOn(PageManager.instance, 'setCurrentPage').mockImplementation((page) => {
+      order.push(page.name);
+    });
+    await serve('{"method":"logout"}');
+    expect(order).toEqual(['logout', PageEnum.splash.name]);
+  });
+
+  it('showConsent forgets the stored answer, then shows the consent', async () => {
+    const order: string[] = [];
+    vi.spyOn(ConsentManager.instance, 'resetLastConsentState').mockImplementation(() => {
+      order.push('reset');
+    });
+    vi.spyOn(ConsentManager.instance, 'showConsent').mockImplementation(() => {
+      order.push('show');
+    });
+    await serve('{"method":"showConsent"}');
+    expect(order).toEqual(['reset', 'show']);
+  });
+
+  it('continueToGame after the consent sends the game language and the loading route', async () => {
+    const consent = ConsentManager.instance;
+    const before = consent.currentState;
+    consent.currentState = ConsentState.videoPlayed;
+    const sent = await serve('{"method":"continueToGame"}');
+    expect(sent.map((call) => call.name).sort()).toEqual(['routeToName', 'setGameLanguage']);
+    consent.currentState = before;
+  });
+
+  it('beginPurchaseListening sends the waiting purchases one by one and restores the rest', async () => {
+    const iap = IAPManager.instance;
+    const restore = vi.spyOn(iap, 'checkPendingValidations').mockResolvedValue();
+    const catalogue = iap.products;
+    iap.products = [
+      { id: 'coins', price: '€4.99', rawPrice: 4.99, currencyCode: 'EUR', currencySymbol: '€' },
+    ];
+    await serve('{"method":"beginPurchaseListening"}');
+    expect(restore).toHaveBeenCalledOnce();
+    iap.addForValidation(purchase('coins', 'GPA.1'));
+    iap.addForValidation(purchase('unknown', 'GPA.2'));
+    await settle();
+    await settle();
+    expect(controller.calls).toEqual([
+      {
+        name: 'validatePayment',
+        args: String.raw`"googleplay","{\"json\":\"{\\\"orderId\\\":\\\"GPA.1\\\"}\",\"signature\":\"sig-GPA.1\"}",4.99,"EUR"`,
+      },
+      {
+        name: 'validatePayment',
+        args: String.raw`"googleplay","{\"json\":\"{\\\"orderId\\\":\\\"GPA.2\\\"}\",\"signature\":\"sig-GPA.2\"}",0.0,""`,
+      },
+    ]);
+    iap.products = catalogue;
+  });
+
+  it('checkPendingPurchases looks for nothing while the store could not start', async () => {
+    const restore = vi.spyOn(IAPManager.instance, 'checkPendingValidations').mockResolvedValue();
+    await serve('{"method":"checkPendingPurchases"}');
+    await settle();
+    expect(restore).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,424 @@
+import { ConsentState } from '../enums/consent_state';
+import { jsMethodByName, type JsMethod } from '../enums/js_methods';
+import { PageEnum } from '../enums/page_enum';
+import { AppRatingHelper } from '../helpers/app_rating_helper';
+import { reportUncaughtError } from '../helpers/error_handlers';
+import {
+  encodeNativeCallArgs,
+  JsDouble,
+  type JsValue,
+  type NativeCallArg,
+} from '../helpers/js_encoding';
+import { parseJson, type JsonObject } from '../helpers/json_utils';
+import { RawJsString } from '../helpers/raw_js_string';
+import { readSafeAreaInsets } from '../helpers/safe_area_insets';
+import type { StorePurchase } from '../platform/billing/store_records';
+import { hapticsService, type HapticImpact } from '../platform/haptics/haptics';
+import type { WebViewController } from '../platform/webview/web_view';
+import { AdManager } from './ad_manager';
+import { AuthManager } from './auth_manager';
+import { ConsentManager } from './consent_manager';
+import { HttpManager } from './http_manager';
+import { IAPManager } from './iap_manager';
+import { KeyboardInputManager } from './keyboard_input_manager';
+import { LanguageManager } from './language_manager';
+import { LoaderManager } from './loader_manager';
+import { PageManager } from './page_manager';
+import { PrefsManager } from './prefs_manager';
+
+export const DEBUG_JS_PREFIX = '--- DEBUG JS: ';
+export const JS_ERROR_PREFIX = '--- JS ERROR: ';
+export const PLATFORM_DATA_SENT = `${DEBUG_JS_PREFIX}Successfully finished initPlatformData and sent to WebView.`;
+export const PLATFORM_DATA_FAILED = `${DEBUG_JS_PREFIX}ERROR in initPlatformData ---`;
+export const ERROR_LINE_PREFIX = '--- ERROR: ';
+export const STACK_TRACE_HEADER = '--- STACK TRACE: ---\n';
+export const ALARM_LINE = '!'.repeat(60);
+export const DEFAULT_GAME_LANGUAGE = 'en-GB';
+export const LOADING_ROUTE = 'Loading';
+export const STORE_NAME = 'googleplay';
+
+export function controllerMissingLine(name: string): string {
+  return `${JS_ERROR_PREFIX}Controller is null, cannot call '${name}'`;
+}
+
+export function noLanguageConfigurationLine(language: string): string {
+  return `Could not find a matching language configuration for '${language}'. Using default.`;
+}
+
+const USER_ID_PREF = 'userId';
+const ACCESS_TOKEN_PREF = 'accessToken';
+
+/** The body of a native call, exactly as the page expects it: spaces and line feeds included. */
+function nativeCallBody(name: string, args: string): string {
+  return (
+    `        if (typeof window.nativefn?.${name} === 'function') {\n` +
+    `            window.nativefn.${name}(${args});\n` +
+    `        } else {\n` +
+    `            console.warn('Corvane tried to call non-existent JS function: window.nativefn.${name}');\n` +
+    `        }\n    `
+  );
+}
+
+/** A bridge message that cannot be served as it is. */
+class DecodingError extends Error {
+  override readonly name = 'DecodingError';
+}
+
+type Action = () => unknown;
+
+/** A required parameter: present, and a text. */
+function requiredText(params: JsonObject, key: string): string {
+  const value = params[key];
+  if (typeof value !== 'string') throw new DecodingError(`"${key}" must be a text.`);
+  return value;
+}
+
+/** An optional text parameter: absent or null gives `fallback`, any other non-text fails. */
+function optionalText(params: JsonObject, key: string, fallback: string): string {
+  const value = params[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new DecodingError(`"${key}" must be a text.`);
+  return value;
+}
+
+/** Any parameter as a text: absent or null is "null", a number its decimal text. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function hapticImpact(force: unknown): HapticImpact {
+  return force === 'medium' || force === 'heavy' ? force : 'light';
+}
+
+/** "params" as an object: absent or null is an empty one. */
+function readParams(value: unknown): JsonObject {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new DecodingError('"params" must be an object.');
+  }
+  return value as JsonObject;
+}
+
+/** Runs an action that nobody waits for; its failure goes to the global handlers. */
+function start(action: Action): void {
+  try {
+    Promise.resolve(action()).catch(reportUncaughtError);
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+}
+
+/** The catalogue's product `productId`, or undefined when there is none or no catalogue. */
+function catalogueProduct(
+  productId: string,
+): { rawPrice: number; currencyCode: string } | undefined {
+  try {
+    return IAPManager.instance.products.find((product) => product.id === productId);
+  } catch {
+    return undefined;
+  }
+}
+
+function describeStack(error: unknown): string {
+  return (error instanceof Error ? error.stack : undefined) ?? '';
+}
+
+/** One crossing of the bridge: a message from the page, or a native call into it. */
+export type BridgeEvent =
+  | { readonly direction: 'fromPage'; readonly message: string }
+  | {
+      readonly direction: 'toPage';
+      readonly name: string;
+      readonly args: readonly NativeCallArg[];
+    };
+
+/**
+ * Both directions of the JavaScript bridge: it serves the web game's bridge messages and is the
+ * only component that runs JavaScript in the page.
+ */
+export class JsManager {
+  private static singleton: JsManager | undefined;
+
+  /**
+   * Set only while the bridge inspector records, so that otherwise the bridge pays one check of
+   * an absent function (the event is not even built).
+   */
+  static bridgeTap: ((event: BridgeEvent) => void) | undefined;
+
+  static get instance(): JsManager {
+    this.singleton ??= new JsManager();
+    return this.singleton;
+  }
+
+  /** The game's web view, while its host is on screen. */
+  webViewController: WebViewController | undefined;
+
+  private constructor() {}
+
+  /** Decodes one bridge message and starts what it asks for; never fails towards the page. */
+  async processMessage(message: string): Promise<void> {
+    JsManager.bridgeTap?.({ direction: 'fromPage', message });
+    const echo = message.replaceAll('"', "'");
+    let action: Action | undefined;
+    try {
+      const decoded = await parseJson(message);
+      if (!Object.hasOwn(decoded, 'method')) {
+        start(() => this.errorHook({ error: 'missing_method_field', message: echo }));
+        return;
+      }
+      const method = jsMethodByName(decoded.method);
+      if (!method) throw new DecodingError('"method" names no bridge method.');
+      action = this._dispatch(method, readParams(decoded.params), echo);
+    } catch {
+      start(() => this.errorHook({ error: 'decoding_error', message: echo }));
+      return;
+    }
+    if (action) start(action);
+  }
+
+  /** Reads the method's parameters and answers the action it asks for, if any. */
+  private _dispatch(method: JsMethod, params: JsonObject, echo: string): Action | undefined {
+    switch (method.name) {
+      case 'checkMethod': {
+        const name = requiredText(params, 'methodToCheck');
+        if (jsMethodByName(name)) return undefined;
+        return () => this.errorHook({ error: 'unimplemented_method', method: name });
+      }
+      case 'showSystemMessagePage':
+        return () =>
+          this.errorHook({ error: 'unimplemented_method', method: method.name, message: echo });
+      case 'initNotifications':
+      case 'showLocalNotification':
+        return undefined;
+      case 'startLogin':
+        return () => this.loginFromNative();
+      case 'setGameLanguage':
+        return () => this.setGameLanguage();
+      case 'setAppLanguage': {
+        const language = requiredText(params, 'language');
+        return () => LanguageManager.setLanguage(language);
+      }
+      case 'beginPurchaseListening':
+        return () => this._beginPurchaseListening();
+      case 'checkPendingPurchases':
+        return () => this.checkShopStatus();
+      case 'buyProduct': {
+        const sku = requiredText(params, 'sku');
+        return () => {
+          LoaderManager.instance.startLoader();
+          return IAPManager.instance.buyProduct(sku);
+        };
+      }
+      case 'acknowledgePurchase': {
+        const token = requiredText(params, 'token');
+        return () => IAPManager.instance.acknowledgePurchaseWithToken(token);
+      }
+      case 'watchAd': {
+        const adType = textForm(params.adType);
+        const videoType = textForm(params.videoType);
+        return () => AdManager.instance.watchAd(adType, videoType);
+      }
+      case 'hapticFeedback': {
+        const impact = hapticImpact(params.force);
+        return () => hapticsService.get().impact(impact);
+      }
+      case 'logout':
+        return async () => {
+          await AuthManager.instance.logout();
+          PageManager.instance.setCurrentPage(PageEnum.splash);
+        };
+      case 'inputFocus': {
+        const inputId = optionalText(params, 'inputId', '');
+        const value = optionalText(params, 'value', '');
+        const placeholder = optionalText(params, 'placeholder', '');
+        const capitalization = optionalText(params, 'capitalization', 'none');
+        return () =>
+          KeyboardInputManager.instance.onKeyboardOpen(capitalization, inputId, placeholder, value);
+      }
+      case 'showConsent':
+        return () => {
+          ConsentManager.instance.resetLastConsentState();
+          ConsentManager.instance.showConsent();
+        };
+      case 'continueToGame':
+        return () => {
+          if (ConsentManager.instance.currentState === ConsentState.videoPlayed) {
+            this.routeToGame();
+          }
+        };
+      case 'revokeAppleToken':
+        return () => AuthManager.instance.revokeAppleToken();
+      case 'requestAppReview':
+        return () => AppRatingHelper.launchAppStore();
+      case 'checkAdAvailability':
+        return () => AdManager.instance.checkAdAvailability();
+    }
+  }
+
+  /**
+   * Sends each purchase that waits for validation to the game, one per event of the queue, for
+   * the life of the process; then has the store deliver what it still holds.
+   */
+  private _beginPurchaseListening(): Promise<void> {
+    const iap = IAPManager.instance;
+    iap.purchaseValidationNotifier.listen((pending) => {
+      const [first] = pending;
+      if (!first) return;
+      start(() => this.validatePayment(first));
+      iap.removeFromValidation(first);
+    });
+    return iap.checkPendingValidations();
+  }
+
+  /** Once the store is ready, looks for purchases that wait for validation. */
+  async checkShopStatus(): Promise<void> {
+    try {
+      await IAPManager.instance.initializationComplete;
+    } catch {
+      // a store that could not start has nothing to look for
+      return;
+    }
+    start(() => IAPManager.instance.checkPendingValidations());
+  }
+
+  /** The game's language, then its loading route; the two calls are not serialised. */
+  routeToGame(): void {
+    start(() => this.setGameLanguage());
+    start(() => this.routeToName());
+  }
+
+  /**
+   * Calls `window.nativefn[name]` in the page with `args` and waits until the page has run it.
+   * Without a web view the call is dropped with a console line.
+   */
+  async runJavaScriptFn(name: string, args: readonly NativeCallArg[] = []): Promise<void> {
+    const controller = this.webViewController;
+    if (!controller) {
+      console.log(controllerMissingLine(name));
+      return;
+    }
+    JsManager.bridgeTap?.({ direction: 'toPage', name, args });
+    await controller.callAsyncJavaScript(nativeCallBody(name, encodeNativeCallArgs(args)));
+  }
+
+  errorHook(payload: { readonly [key: string]: JsValue }): Promise<void> {
+    return this.runJavaScriptFn('nativeErrorHook', [payload]);
+  }
+
+  /** Sends the platform payload; `context` is the web view host's element. */
+  async initPlatformData(context: Element): Promise<void> {
+    try {
+      const appInfo = await HttpManager.getAppInfo();
+      const userId = (await PrefsManager.instance.getIntData(USER_ID_PREF)) ?? 0;
+      const insets = readSafeAreaInsets(context);
+      const payload = {
+        platform: appInfo.Platform ?? null,
+        version: appInfo['App-Version'] ?? null,
+        safeAreaInsets: {
+          top: new JsDouble(insets.top),
+          bottom: new JsDouble(insets.bottom),
+          left: new JsDouble(insets.left),
+          right: new JsDouble(insets.right),
+        },
+        userId,
+        iapProductsDetails: IAPManager.instance.getProductDetailsJson(),
+        isRatingAvailable: true,
+      };
+      await this.runJavaScriptFn('initPlatformData', [payload]);
+      console.log(PLATFORM_DATA_SENT);
+    } catch (error) {
+      const stackTrace = describeStack(error);
+      console.log(ALARM_LINE);
+      console.log(PLATFORM_DATA_FAILED);
+      console.log(`${ERROR_LINE_PREFIX}${String(error)}`);
+      console.log(`${STACK_TRACE_HEADER}${stackTrace}`);
+      console.log(ALARM_LINE);
+      start(() =>
+        this.errorHook({
+          error: 'native_initPlatformData_failed',
+          message: String(error),
+          stackTrace,
+        }),
+      );
+    }
+  }
+
+  checkFeatures(): Promise<void> {
+    return this.runJavaScriptFn('checkFeatures');
+  }
+
+  routeToName(): Promise<void> {
+    return this.runJavaScriptFn('routeToName', [LOADING_ROUTE]);
+  }
+
+  /** Sends the game's code of the app language, "en-GB" when it has none. */
+  async setGameLanguage(): Promise<void> {
+    const language = await LanguageManager.getLanguage();
+    const records = LanguageManager.languages;
+    let code = DEFAULT_GAME_LANGUAGE;
+    if (records.length > 0) {
+      const record = records.find((candidate) => candidate.suffix_ios === language);
+      if (!record) console.log(noLanguageConfigurationLine(language));
+      else if (typeof record.suffix === 'string') code = record.suffix;
+    }
+    await this.runJavaScriptFn('setGameLanguage', [code]);
+  }
+
+  /** Hands the stored access token to the game, if one is stored. */
+  async loginFromNative(): Promise<void> {
+    const token = await PrefsManager.instance.getStringData(ACCESS_TOKEN_PREF);
+    if (token !== undefined) await this.runJavaScriptFn('loginFromNative', [token]);
+  }
+
+  /**
+   * Sends a purchase for the game to validate, with the price and currency of its product; without
+   * a purchase, tells the game that one did not happen ("", 0.0, "").
+   */
+  async validatePayment(purchase?: StorePurchase): Promise<void> {
+    const receipt = purchase?.googlePlay;
+    let data = '';
+    let price = 0;
+    let currency = '';
+    if (purchase && receipt) {
+      data = JSON.stringify({ json: receipt.originalJson, signature: receipt.signature });
+      const product = catalogueProduct(purchase.productID);
+      if (product) {
+        price = product.rawPrice;
+        currency = product.currencyCode;
+      }
+    }
+    LoaderManager.instance.stopLoader();
+    await this.runJavaScriptFn('validatePayment', [
+      STORE_NAME,
+      new RawJsString(JSON.stringify(data)),
+      new JsDouble(price),
+      currency,
+    ]);
+  }
+
+  notifyIsAdReady(ready: boolean): Promise<void> {
+    return this.runJavaScriptFn('setIsAdReady', [ready]);
+  }
+
+  giveAdReward(adType: string): Promise<void> {
+    return this.runJavaScriptFn('giveAdReward', [adType]);
+  }
+
+  pauseGame(): Promise<void> {
+    return this.runJavaScriptFn('pauseGame');
+  }
+
+  unpauseGame(): Promise<void> {
+    return this.runJavaScriptFn('unpauseGame');
+  }
+
+  /** The page takes the edited value first and the input's id second. */
+  inputValueUpdate(inputId: string, value: string): Promise<void> {
+    return this.runJavaScriptFn('inputValueUpdate', [value, inputId]);
+  }
+
+  dispose(): void {
+    this.webViewController = undefined;
+  }
+}

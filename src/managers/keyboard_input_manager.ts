@@ -1,0 +1,60 @@
+import { Broadcast, Observable, type Subscription } from '../helpers/broadcast';
+import { JsManager } from './js_manager';
+
+export type Capitalization = 'none' | 'words' | 'sentences' | 'characters';
+
+function capitalizationOf(text: string): Capitalization {
+  return text === 'words' || text === 'sentences' || text === 'characters' ? text : 'none';
+}
+
+/**
+ * What the native input bar edits for the page: which of the page's inputs, its text, its hint
+ * and the keyboard's capitalisation. Idle while `inputId` is "".
+ */
+export class KeyboardInputManager {
+  private static singleton: KeyboardInputManager | undefined;
+
+  static get instance(): KeyboardInputManager {
+    this.singleton ??= new KeyboardInputManager();
+    return this.singleton;
+  }
+
+  /** The text shown and edited in the bar. */
+  readonly textController = new Observable<string>('');
+  inputId = '';
+  placeholder = '';
+  capitalization: Capitalization = 'none';
+  private readonly changes = new Broadcast<void>();
+
+  private constructor() {}
+
+  /** Tells the bar that the input being edited changed (its hint or capitalisation). */
+  listen(fn: () => void): Subscription {
+    return this.changes.listen(fn);
+  }
+
+  /** The page edits `inputId`; the same id again changes nothing. */
+  onKeyboardOpen(
+    capitalization: string,
+    inputId: string,
+    placeholder: string,
+    value: string,
+  ): void {
+    if (inputId === this.inputId) return;
+    this.inputId = inputId;
+    this.textController.value = value;
+    this.placeholder = placeholder;
+    this.capitalization = capitalizationOf(capitalization);
+    this.changes.add();
+  }
+
+  /** The keyboard closed: the page gets the edited text, then the manager is idle again. */
+  async onKeyboardClose(): Promise<void> {
+    await JsManager.instance.inputValueUpdate(this.inputId, this.textController.value);
+    this.textController.value = '';
+    this.inputId = '';
+    this.placeholder = '';
+    this.capitalization = 'none';
+    this.changes.add();
+  }
+}

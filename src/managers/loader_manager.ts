@@ -1,0 +1,35 @@
+import { Broadcast, type Subscription } from '../helpers/broadcast';
+
+/** Where the loader layer learns to show (true) or hide (false) the spinner. */
+export interface LoaderEvents {
+  listen(fn: (show: boolean) => void): Subscription;
+}
+
+/**
+ * Switches the full-screen loader on and off. Nothing is counted or kept: the last event wins,
+ * and a layer that subscribes later sees only later events.
+ */
+export class LoaderManager {
+  private static singleton: LoaderManager | undefined;
+
+  static get instance(): LoaderManager {
+    this.singleton ??= new LoaderManager();
+    return this.singleton;
+  }
+
+  readonly loaderController = new Broadcast<boolean>();
+
+  private constructor() {}
+
+  get listener(): LoaderEvents {
+    return this.loaderController;
+  }
+
+  startLoader(): void {
+    this.loaderController.add(true);
+  }
+
+  stopLoader(): void {
+    this.loaderController.add(false);
+  }
+}

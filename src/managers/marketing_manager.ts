@@ -1,0 +1,164 @@
+import { Configuration } from '../helpers/config';
+import { reportUncaughtError } from '../helpers/error_handlers';
+import { attributionService } from '../platform/analytics/attribution';
+import {
+  firebaseAnalyticsService,
+  type FirebaseAnalytics,
+} from '../platform/analytics/firebase_analytics';
+import { metaSdkService, type MetaSdk } from '../platform/analytics/meta_sdk';
+import { PrefsManager } from './prefs_manager';
+
+export const MARKETING_PERF_PREFIX = '--- MARKETING PERF --- ';
+export const MARKETING_INIT_PREFIX = '--- MARKETING INIT --- ';
+export const USER_ID_DISPATCHED = `${MARKETING_INIT_PREFIX}Dispatched userId to all SDKs.`;
+export const SIGNUP_DISPATCHED = `${MARKETING_INIT_PREFIX}Dispatched signup event.`;
+
+export const STORE_AFFILIATION = 'Google Play Store';
+export const AD_WATCHED_PRODUCT_ID = 'ad_watched';
+export const AD_PLATFORM = 'AppLovin MAX';
+export const AD_CURRENCY = 'EUR';
+/** What one rewarded ad counts for in ad revenue. */
+export const AD_WATCHED_VALUE = 0.01;
+export const SIGNUP_EVENT = 'signup';
+export const REVENUE_EVENT = 'revenue';
+
+export const SdkStep = Object.freeze({
+  firebaseAnalytics: 'FirebaseAnalytics',
+  metaSdk: 'MetaSDK',
+  singularSdk: 'SingularSDK',
+});
+
+const USER_ID_PREF = 'userId';
+
+export function sdkStepLine(name: string, stepMs: number, totalMs: number): string {
+  return `${MARKETING_PERF_PREFIX}${name} initialized. | Step Duration: ${stepMs}ms | Time Since App Start: ${totalMs}ms`;
+}
+
+export function initUserIdLine(userId: number | undefined): string {
+  return `${MARKETING_PERF_PREFIX}MarketingManager initialization userId ${userId ?? 'null'}.`;
+}
+
+const elapsed = (since: number) => Math.floor(performance.now() - since);
+
+/** A service call nobody waits for; a failure still reaches the global handlers. */
+function send(call: Promise<void>): void {
+  call.catch(reportUncaughtError);
+}
+
+/**
+ * Feeds Firebase Analytics, the attribution service (Singular) and the Meta SDK. Nothing is
+ * reported before `init` has finished, except a sign-up, which is held until then.
+ */
+export class MarketingManager {
+  private static singleton: MarketingManager | undefined;
+
+  static get instance(): MarketingManager {
+    this.singleton ??= new MarketingManager();
+    return this.singleton;
+  }
+
+  private _signupPending = false;
+  private _isInitialized = false;
+  private _metaSdk: MetaSdk | undefined;
+  private _firebaseAnalytics: FirebaseAnalytics | undefined;
+  private _initStarted = 0;
+
+  private constructor() {}
+
+  async init(): Promise<void> {
+    if (this._isInitialized) return;
+    this._initStarted = performance.now();
+    await this.logSdkStep(SdkStep.firebaseAnalytics, () => this._initFirebaseAnalytics());
+    await this.logSdkStep(SdkStep.metaSdk, () => this._initMetaSdk());
+    await this.logSdkStep(SdkStep.singularSdk, () => this._initSingular());
+    const userId = await PrefsManager.instance.getIntData(USER_ID_PREF);
+    console.log(initUserIdLine(userId));
+    if (userId !== undefined) {
+      this._dispatchUserId(String(userId));
+      if (this._signupPending) this._dispatchSignupEvent();
+    }
+    this._isInitialized = true;
+  }
+
+  /** Runs one start-up step of `init` and prints its own duration and the time since `init` began. */
+  async logSdkStep(name: string, step: () => Promise<void>): Promise<void> {
+    const started = performance.now();
+    await step();
+    console.log(sdkStepLine(name, elapsed(started), elapsed(this._initStarted)));
+  }
+
+  private async _initFirebaseAnalytics(): Promise<void> {
+    this._firebaseAnalytics = firebaseAnalyticsService.get();
+  }
+
+  private async _initMetaSdk(): Promise<void> {
+    const metaSdk = metaSdkService.get();
+    this._metaSdk = metaSdk;
+    send(metaSdk.activateApp());
+    send(metaSdk.setAutoLogAppEventsEnabled(true));
+  }
+
+  private async _initSingular(): Promise<void> {
+    const userId = await PrefsManager.instance.getIntData(USER_ID_PREF);
+    attributionService.get().start({
+      sdkKey: Configuration.require('SINGULAR_SDK_KEY'),
+      sdkSecret: Configuration.require('SINGULAR_SDK_SECRET'),
+      customUserId: userId === undefined ? undefined : String(userId),
+      facebookAppId: Configuration.get('FACEBOOK_APP_ID'),
+    });
+  }
+
+  private _dispatchUserId(userId: string): void {
+    if (this._metaSdk) send(this._metaSdk.setUserId(userId));
+    if (this._firebaseAnalytics) send(this._firebaseAnalytics.setUserId(userId));
+    attributionService.get().setCustomUserId(userId);
+    console.log(USER_ID_DISPATCHED);
+  }
+
+  private _dispatchSignupEvent(): void {
+    attributionService.get().event(SIGNUP_EVENT);
+    this._signupPending = false;
+    console.log(SIGNUP_DISPATCHED);
+  }
+
+  /** A new account: reported at once after `init`, else held until `init` has finished. */
+  logSignupEvent(): void {
+    if (this._isInitialized) this._dispatchSignupEvent();
+    else this._signupPending = true;
+  }
+
+  logPurchaseEvent(
+    productId: string,
+    currency: string,
+    price: number,
+    affiliation: string = STORE_AFFILIATION,
+  ): void {
+    if (!this._isInitialized) return;
+    if (this._firebaseAnalytics) {
+      send(
+        this._firebaseAnalytics.logPurchase({
+          affiliation,
+          currency,
+          value: price,
+          items: [{ itemId: productId }],
+        }),
+      );
+    }
+    const attribution = attributionService.get();
+    if (productId === AD_WATCHED_PRODUCT_ID) {
+      attribution.adRevenue({ adPlatform: affiliation, currency, revenue: price });
+    } else {
+      attribution.inAppPurchase(REVENUE_EVENT, {
+        revenue: price,
+        currency,
+        signature: '',
+        receipt: '',
+      });
+    }
+  }
+
+  /** Every rewarded ad counts as a small fixed ad revenue. */
+  logAdWatchedEvent(): void {
+    this.logPurchaseEvent(AD_WATCHED_PRODUCT_ID, AD_CURRENCY, AD_WATCHED_VALUE, AD_PLATFORM);
+  }
+}

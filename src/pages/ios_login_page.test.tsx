@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { AppContext } from '../helpers/app_context';
+import { AppScope } from '../helpers/app_scope';
+import { Configuration } from '../helpers/config';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsDe } from '../l10n/app_localizations_de';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AuthManager } from '../managers/auth_manager';
+import type { UserCredential } from '../platform/firebase/auth/auth_types';
+import { openMemoryPrefs } from '../test/prefs';
+import { IosLoginPage } from './ios_login_page';
+
+const en = new AppLocalizationsEn();
+const de = new AppLocalizationsDe();
+const auth = AuthManager.instance;
+
+function page(localizations: AppLocalizations) {
+  const context: AppContext = {
+    localizations,
+    languageCode: 'en',
+    navigator: { replace: () => {} },
+  };
+  return (
+    <AppScope.Provider value={context}>
+      <IosLoginPage />
+    </AppScope.Provider>
+  );
+}
+
+/** A registration that runs until the test lets it end. */
+function pendingRegistration() {
+  let end: (error?: Error) => void = () => {};
+  const registerGuest = vi.spyOn(auth, 'registerGuest').mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        end = (error) => (error ? reject(error) : resolve());
+      }),
+  );
+  return { registerGuest, end: (error?: Error) => act(async () => end(error)) };
+}
+
+const click = (element: HTMLElement) => act(async () => fireEvent.click(element));
+const dialog = () => screen.queryByRole('dialog');
+
+async function openGuestDialog(): Promise<HTMLElement> {
+  await click(screen.getByRole('button', { name: en.play_as_guest }));
+  return screen.getByRole('dialog');
+}
+
+beforeEach(async () => {
+  Configuration.load('LOGO_IMG_SRC=assets/images/haulwise_logo.png');
+  await openMemoryPrefs();
+});
+
+describe('IosLoginPage', () => {
+  it('offers Sign in with Apple and Play as Guest in the card', async () => {
+    render(page(en));
+    await act(async () => {});
+    const card = screen.getByTestId('ios-login-card');
+    expect(card).toHaveTextContent(en.before_you_start);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual([en.apple_login, en.play_as_guest]);
+    expect(card.querySelector('img')?.getAttribute('src')).toMatch(/apple_icon\.png$/);
+  });
+
+  it.each([
+    ['confirmed', { user: { uid: 'apple-1', getIdToken: async () => 'id' } }],
+    ['cancelled', undefined],
+  ])('hands an Apple sign-in that was %s to the Firebase login', async (_, credential) => {
+    vi.spyOn(auth, 'signInWithApple').mockResolvedValue(credential as UserCredential | undefined);
+    const firebaseLogin = vi.spyOn(auth, 'firebaseLogin').mockResolvedValue();
+    render(page(en));
+    await click(screen.getByRole('button', { name: en.apple_login }));
+    expect(firebaseLogin).toHaveBeenCalledExactlyOnceWith(credential);
+  });
+
+  it('closes the guest dialog on Cancel without registering', async () => {
+    const { registerGuest } = pendingRegistration();
+    render(page(en));
+    const guestDialog = await openGuestDialog();
+    expect(guestDialog).toHaveTextContent(en.play_as_guest_title);
+    expect(guestDialog).toHaveTextContent(en.play_as_guest_desc);
+
+    await click(within(guestDialog).getByRole('button', { name: en.cancel }));
+    expect(dialog()).not.toBeInTheDocument();
+    expect(registerGuest).not.toHaveBeenCalled();
+    expect(screen.getByTestId('ios-login-card')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['succeeded', undefined],
+    ['failed', new Error('backend unreachable')],
+  ])('closes the guest dialog once a registration has %s', async (_, error) => {
+    const { registerGuest, end } = pendingRegistration();
+    render(page(en));
+    const guestDialog = await openGuestDialog();
+    await click(within(guestDialog).getByRole('button', { name: en.ok }));
+    await click(within(guestDialog).getByRole('button', { name: en.ok }));
+    expect(registerGuest).toHaveBeenCalledOnce();
+    expect(dialog()).toBeInTheDocument();
+
+    await end(error);
+    expect(dialog()).not.toBeInTheDocument();
+  });
+
+  it('redraws in a new language, the guest dialog opened afterwards too', async () => {
+    const { rerender } = render(page(en));
+    rerender(page(de));
+    const card = screen.getByTestId('ios-login-card');
+    expect(card).toHaveTextContent(de.before_you_start);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual([de.apple_login, de.play_as_guest]);
+    await click(screen.getByRole('button', { name: de.play_as_guest }));
+    expect(screen.getByRole('dialog')).toHaveTextContent(de.play_as_guest_title);
+  });
+});

@@ -1,0 +1,30 @@
+import { deviceControls } from '../device_simulator';
+import { CapacitorOrientation } from './capacitor_orientation';
+import type { DeviceOrientation } from './orientation';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('CapacitorOrientation', () => {
+  it('reports the turns of the simulated device until the subscription ends', async () => {
+    const reports: DeviceOrientation[] = [];
+    const subscription = new CapacitorOrientation().listen((orientation) =>
+      reports.push(orientation),
+    );
+    const orientation = deviceControls().orientation!;
+    orientation.set('landscape-right');
+    orientation.set('portrait-up');
+    orientation.set('landscape-left');
+    await flush();
+    expect(reports).toEqual(['landscapeRight', 'portraitUp', 'landscapeLeft']);
+    subscription.cancel();
+    orientation.set('landscape-right');
+    await flush();
+    expect(reports).toHaveLength(3);
+  });
+
+  it('refuses an unknown simulated orientation', () => {
+    expect(() => deviceControls().orientation!.set('upside-down' as 'portrait-up')).toThrow(
+      RangeError,
+    );
+  });
+});

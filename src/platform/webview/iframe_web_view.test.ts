@@ -1,0 +1,227 @@
+import { BRIDGE_KEY } from './bridge_protocol';
+import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
+import { settle } from './fake_web_view';
+import type { WebView, WebViewController, WebViewEvents } from './web_view';
+
+const GAME_URL = 'http://game.test:8787/game/';
+const GAME_ORIGIN = 'http://game.test:8787';
+
+let frame: HTMLIFrameElement;
+let other: HTMLIFrameElement;
+let webView: WebView;
+let posted: { message: Record<string, unknown>; origin: string }[];
+let events: { [K in keyof WebViewEvents]: ReturnType<typeof vi.fn> };
+
+function addFrame(): HTMLIFrameElement {
+  const element = document.createElement('iframe');
+  document.body.append(element);
+  return element;
+}
+
+beforeEach(() => {
+  frame = addFrame();
+  other = addFrame();
+  posted = [];
+  events = {
+    onWebViewCreated: vi.fn(),
+    onNavigationRequest: vi.fn(() => 'allow' as const),
+    onHistoryUpdate: vi.fn(),
+    onLoadError: vi.fn(),
+    onHttpError: vi.fn(),
+  };
+  webView = createIframeWebView(frame, GAME_URL, events as unknown as WebViewEvents);
+  webView.attach();
+  // the frame's window after the first load was started
+  vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(((
+    message: Record<string, unknown>,
+    origin: string,
+  ) => posted.push({ message, origin })) as Window['postMessage']);
+});
+
+afterEach(() => {
+  webView.detach();
+  frame.remove();
+  other.remove();
+});
+
+function fromPage(
+  message: Record<string, unknown>,
+  { source = frame.contentWindow, origin = GAME_ORIGIN, version = 1 } = {},
+): Promise<void> {
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { [BRIDGE_KEY]: version, ...message }, source, origin }),
+  );
+  return settle();
+}
+
+describe('IframeWebView', () => {
+  it('reports its creation once, then loads the first URL', () => {
+    expect(events.onWebViewCreated).toHaveBeenCalledExactlyOnceWith(webView.controller);
+    expect(frame.src).toBe(GAME_URL);
+    webView.detach();
+    frame.src = 'about:blank';
+    webView.attach();
+    expect(events.onWebViewCreated).toHaveBeenCalledOnce();
+    expect(frame.src).toBe('about:blank');
+  });
+
+  it('answers a handler call with its result, addressed to the game origin only', async () => {
+    const handler = vi.fn(() => Promise.resolve(undefined));
+    webView.controller.addJavaScriptHandler('Corvane', handler);
+    await fromPage({ type: 'callHandler', id: 7, name: 'Corvane', args: ['{"method":"logout"}'] });
+    expect(handler).toHaveBeenCalledExactlyOnceWith(['{"method":"logout"}']);
+    expect(posted).toEqual([
+      {
+        message: { [BRIDGE_KEY]: 1, type: 'handlerResult', id: 7, result: null },
+        origin: GAME_ORIGIN,
+      },
+    ]);
+  });
+
+  it('answers a call of an unknown handler with an error', async () => {
+    await fromPage({ type: 'callHandler', id: 1, name: 'nope', args: [] });
+    expect(posted[0]?.message).toEqual({
+      [BRIDGE_KEY]: 1,
+      type: 'handlerError',
+      id: 1,
+      error: 'No handler named "nope".',
+    });
+  });
+
+  it.each([
+    ['another frame', () => ({ source: other.contentWindow })],
+    ['another origin', () => ({ origin: 'http://evil.test' })],
+    ['a look-alike origin', () => ({ origin: 'http://game.test:8787.evil.test' })],
+    ['another protocol version', () => ({ version: 2 })],
+  ])('ignores a well-formed message from %s', async (_, sender) => {
+    const handler = vi.fn();
+    webView.controller.addJavaScriptHandler('Corvane', handler);
+    await fromPage({ type: 'callHandler', id: 1, name: 'Corvane', args: ['x'] }, sender());
+    await fromPage({ type: 'historyUpdate', url: `${GAME_URL}login`, isReload: false }, sender());
+    expect(handler).not.toHaveBeenCalled();
+    expect(events.onHistoryUpdate).not.toHaveBeenCalled();
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['no type', {}],
+    ['an unknown type', { type: 'eval', body: 'x' }],
+    ['a handler call without arguments', { type: 'callHandler', id: 1, name: 'Corvane' }],
+    [
+      'a navigation of an unknown kind',
+      { type: 'navigationRequest', id: 1, url: GAME_URL, kind: 'x' },
+    ],
+    [
+      'an HTTP error without status',
+      { type: 'httpError', url: GAME_URL, isForMainFrame: true, resourceType: 'img' },
+    ],
+  ])('ignores a message with %s', async (_, message) => {
+    await fromPage(message);
+    expect(posted).toEqual([]);
+    expect(events.onNavigationRequest).not.toHaveBeenCalled();
+    expect(events.onHttpError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['allow', true],
+    ['cancel', false],
+  ] as const)('answers a navigation request with the decision to %s', async (decision, allow) => {
+    events.onNavigationRequest.mockResolvedValue(decision);
+    await fromPage({ type: 'navigationRequest', id: 3, url: 'https://example.com/', kind: 'link' });
+    expect(events.onNavigationRequest).toHaveBeenCalledExactlyOnceWith({
+      url: 'https://example.com/',
+      kind: 'link',
+    });
+    expect(posted[0]?.message).toEqual({
+      [BRIDGE_KEY]: 1,
+      type: 'navigationDecision',
+      id: 3,
+      allow,
+    });
+  });
+
+  it('passes history updates and error reports on', async () => {
+    await fromPage({ type: 'historyUpdate', url: `${GAME_URL}#map`, isReload: true });
+    expect(events.onHistoryUpdate).toHaveBeenCalledExactlyOnceWith(`${GAME_URL}#map`, true);
+
+    await fromPage({
+      type: 'loadError',
+      url: `${GAME_URL}truck.png`,
+      isForMainFrame: false,
+      resourceType: 'img',
+      errorType: 'RESOURCE_LOAD_FAILED',
+      description: 'The <img> resource could not be loaded.',
+    });
+    const [request, error] = events.onLoadError.mock.calls[0]!;
+    expect(String(request)).toBe(
+      `WebResourceRequest{url: ${GAME_URL}truck.png, isForMainFrame: false, resourceType: img}`,
+    );
+    expect(error).toEqual({
+      type: 'RESOURCE_LOAD_FAILED',
+      description: 'The <img> resource could not be loaded.',
+    });
+
+    await fromPage({
+      type: 'httpError',
+      url: GAME_URL,
+      isForMainFrame: true,
+      resourceType: 'navigation',
+      statusCode: 503,
+    });
+    const [httpRequest, response] = events.onHttpError.mock.calls[0]!;
+    expect(httpRequest).toMatchObject({ url: GAME_URL, isForMainFrame: true });
+    expect(String(response)).toBe('WebResourceResponse{statusCode: 503}');
+  });
+
+  describe('callAsyncJavaScript', () => {
+    const controller = (): WebViewController => webView.controller;
+
+    it.each([
+      ['done', {}, {}],
+      ['threw', { error: 'TypeError: x' }, { error: 'TypeError: x' }],
+    ])('settles when the page answers %s', async (status, extra, result) => {
+      const run = controller().callAsyncJavaScript('body');
+      expect(posted[0]).toEqual({
+        message: { [BRIDGE_KEY]: 1, type: 'run', id: 1, body: 'body' },
+        origin: GAME_ORIGIN,
+      });
+      await fromPage({ type: 'runResult', id: 1, status, ...extra });
+      await expect(run).resolves.toEqual(result);
+    });
+
+    it('fails when the page refuses the body', async () => {
+      const run = controller().callAsyncJavaScript('alert(1)');
+      const refused = expect(run).rejects.toThrow(
+        'The page refused to run the body: not a native call',
+      );
+      await fromPage({ type: 'runResult', id: 1, status: 'refused', error: 'not a native call' });
+      await refused;
+    });
+
+    it.each([
+      ['the page is replaced', () => fromPage({ type: 'hello' })],
+      ['the page unloads', () => fromPage({ type: 'unload' })],
+      ['the web view leaves the screen', () => webView.detach()],
+    ])('ends the waiting calls when %s', async (_, end) => {
+      const run = controller().callAsyncJavaScript('body');
+      await end();
+      await expect(run).resolves.toEqual({ error: PAGE_REPLACED });
+    });
+
+    it('fails while the web view is not on screen', async () => {
+      webView.detach();
+      await expect(controller().callAsyncJavaScript('body')).rejects.toThrow('not on screen');
+    });
+  });
+
+  it('loads only addresses of the game origin', async () => {
+    await controller().loadUrl(`${GAME_URL}?again`);
+    expect(frame.src).toBe(`${GAME_URL}?again`);
+    await expect(controller().loadUrl('https://evil.test/')).rejects.toThrow(/only loads/);
+    expect(frame.src).toBe(`${GAME_URL}?again`);
+  });
+
+  function controller(): WebViewController {
+    return webView.controller;
+  }
+});

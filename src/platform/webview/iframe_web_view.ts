@@ -1,0 +1,186 @@
+import { reportUncaughtError } from '../../helpers/error_handlers';
+import {
+  hostMessage,
+  readPageMessage,
+  type HostMessage,
+  type PageMessage,
+} from './bridge_protocol';
+import { webResourceRequest, webResourceResponse } from './web_resources';
+import type {
+  AsyncJavaScriptResult,
+  JavaScriptHandler,
+  NavigationKind,
+  WebView,
+  WebViewController,
+  WebViewEvents,
+} from './web_view';
+
+export const PAGE_REPLACED = 'The page was replaced before it answered.';
+
+interface WaitingRun {
+  resolve(result: AsyncJavaScriptResult): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The game's web view in a browser: an iframe whose page talks to us through the bridge script
+ * (`/webview-bridge.js`). A message counts only when it comes from this iframe's window and from
+ * the game's origin; everything we send is addressed to that origin alone.
+ */
+class IframeWebView implements WebView, WebViewController {
+  private readonly origin: string;
+  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private readonly waitingRuns = new Map<number, WaitingRun>();
+  private nextRunId = 1;
+  private created = false;
+  private attached = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly initialUrl: string,
+    private readonly events: WebViewEvents,
+  ) {
+    this.origin = new URL(initialUrl).origin;
+  }
+
+  get controller(): WebViewController {
+    return this;
+  }
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    window.addEventListener('message', this.onMessage);
+    if (this.created) return;
+    this.created = true;
+    this.events.onWebViewCreated(this);
+    this.frame.src = this.initialUrl;
+  }
+
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    window.removeEventListener('message', this.onMessage);
+    this.settleRuns();
+  }
+
+  loadUrl(url: string): Promise<void> {
+    if (new URL(url).origin !== this.origin) {
+      return Promise.reject(
+        new Error(`The game's web view only loads ${this.origin}, not ${url}.`),
+      );
+    }
+    // Setting the same address again loads it again, which is what a reload of the game needs.
+    this.frame.src = url;
+    return Promise.resolve();
+  }
+
+  callAsyncJavaScript(functionBody: string): Promise<AsyncJavaScriptResult> {
+    const page = this.frame.contentWindow;
+    if (!this.attached || !page) {
+      return Promise.reject(new Error('The web view is not on screen.'));
+    }
+    const id = this.nextRunId++;
+    return new Promise((resolve, reject) => {
+      this.waitingRuns.set(id, { resolve, reject });
+      this.post(page, { type: 'run', id, body: functionBody });
+    });
+  }
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const page = this.frame.contentWindow;
+    if (!page || event.source !== page || event.origin !== this.origin) return;
+    const message = readPageMessage(event.data);
+    if (message) this.handle(page, message);
+  };
+
+  private handle(page: Window, message: PageMessage): void {
+    switch (message.type) {
+      case 'hello':
+      case 'unload':
+        // Bodies sent to the page before it was replaced will not be answered any more.
+        this.settleRuns();
+        return;
+      case 'callHandler':
+        this.callHandler(page, message.id, message.name, message.args);
+        return;
+      case 'navigationRequest':
+        this.decide(page, message.id, message.url, message.kind);
+        return;
+      case 'historyUpdate':
+        this.events.onHistoryUpdate(message.url, message.isReload);
+        return;
+      case 'loadError':
+        this.events.onLoadError(
+          webResourceRequest(message.url, message.isForMainFrame, message.resourceType),
+          { type: message.errorType, description: message.description },
+        );
+        return;
+      case 'httpError':
+        this.events.onHttpError(
+          webResourceRequest(message.url, message.isForMainFrame, message.resourceType),
+          webResourceResponse(message.statusCode),
+        );
+        return;
+      case 'runResult':
+        this.settleRun(message.id, message.status, message.error);
+        return;
+    }
+  }
+
+  private callHandler(page: Window, id: number, name: string, args: unknown[]): void {
+    const handler = this.handlers.get(name);
+    if (!handler) {
+      this.post(page, { type: 'handlerError', id, error: `No handler named "${name}".` });
+      return;
+    }
+    new Promise((resolve) => resolve(handler(args))).then(
+      (result) => this.post(page, { type: 'handlerResult', id, result: result ?? null }),
+      (error: unknown) => {
+        this.post(page, { type: 'handlerError', id, error: String(error) });
+        reportUncaughtError(error);
+      },
+    );
+  }
+
+  private decide(page: Window, id: number, url: string, kind: NavigationKind): void {
+    new Promise((resolve) => resolve(this.events.onNavigationRequest({ url, kind }))).then(
+      (decision) =>
+        this.post(page, { type: 'navigationDecision', id, allow: decision === 'allow' }),
+      (error: unknown) => {
+        this.post(page, { type: 'navigationDecision', id, allow: false });
+        reportUncaughtError(error);
+      },
+    );
+  }
+
+  private settleRun(id: number, status: 'done' | 'threw' | 'refused', error?: string): void {
+    const waiting = this.waitingRuns.get(id);
+    if (!waiting) return;
+    this.waitingRuns.delete(id);
+    if (status === 'refused')
+      waiting.reject(new Error(`The page refused to run the body: ${error}`));
+    else waiting.resolve(status === 'threw' ? { error: error ?? '' } : {});
+  }
+
+  private settleRuns(): void {
+    for (const waiting of this.waitingRuns.values()) waiting.resolve({ error: PAGE_REPLACED });
+    this.waitingRuns.clear();
+  }
+
+  private post(page: Window, message: HostMessage): void {
+    page.postMessage(hostMessage(message), this.origin);
+  }
+}
+
+export function createIframeWebView(
+  frame: HTMLIFrameElement,
+  initialUrl: string,
+  events: WebViewEvents,
+): WebView {
+  return new IframeWebView(frame, initialUrl, events);
+}

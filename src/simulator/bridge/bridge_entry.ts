@@ -1,0 +1,82 @@
+import { encodeNativeCallArgs, JsDouble, type NativeCallArg } from '../../helpers/js_encoding';
+import { RawJsString } from '../../helpers/raw_js_string';
+import type { BridgeEvent } from '../../managers/js_manager';
+
+export type BridgeDirection = BridgeEvent['direction'];
+
+/** One crossing of the bridge as the inspector shows and exports it. */
+export interface BridgeEntry {
+  readonly seq: number;
+  /** Wall clock in whole milliseconds. */
+  readonly time: number;
+  readonly direction: BridgeDirection;
+  /** The bridge method of a message from the page, or the page function a native call runs. */
+  readonly name: string;
+  /** A message's decoded "params", or a native call's decoded arguments. */
+  readonly args: unknown;
+  /** The text as it crossed: the message, or the argument list written into the page. */
+  readonly text: string;
+}
+
+export const NOT_JSON = '(not JSON)';
+export const NO_METHOD = '(no method)';
+
+function decodeMessage(text: string): { name: string; args: unknown } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { name: NOT_JSON, args: null };
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return { name: NO_METHOD, args: value };
+  }
+  const { method, params } = value as Record<string, unknown>;
+  if (typeof method !== 'string') return { name: NO_METHOD, args: value };
+  return { name: method, args: params ?? null };
+}
+
+/** A native call's argument as plain JSON: doubles as numbers, verbatim JavaScript decoded if it is JSON. */
+function plainArg(arg: NativeCallArg): unknown {
+  if (arg instanceof RawJsString) {
+    try {
+      return JSON.parse(arg.text) as unknown;
+    } catch {
+      return arg.text;
+    }
+  }
+  if (arg instanceof JsDouble) return arg.value;
+  if (Array.isArray(arg)) return arg.map(plainArg);
+  if (arg !== null && typeof arg === 'object') {
+    return Object.fromEntries(Object.entries(arg).map(([key, value]) => [key, plainArg(value)]));
+  }
+  return arg;
+}
+
+function argumentText(args: readonly NativeCallArg[]): string {
+  try {
+    return encodeNativeCallArgs(args);
+  } catch (error) {
+    return `(cannot be written: ${String(error)})`;
+  }
+}
+
+export function toBridgeEntry(seq: number, time: number, event: BridgeEvent): BridgeEntry {
+  if (event.direction === 'fromPage') {
+    return Object.freeze({
+      seq,
+      time,
+      direction: event.direction,
+      text: event.message,
+      ...decodeMessage(event.message),
+    });
+  }
+  return Object.freeze({
+    seq,
+    time,
+    direction: event.direction,
+    name: event.name,
+    args: event.args.map(plainArg),
+    text: argumentText(event.args),
+  });
+}
