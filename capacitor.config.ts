@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.haulwise.client',
@@ -8,6 +9,10 @@ const config: CapacitorConfig = {
     // The game is served over https; mixed content stays blocked.
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    // Pages keep their size when the keyboard opens: the app edits text in its own input bar.
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 

@@ -4,7 +4,6 @@ import { acceptConsent, backendUrl, collectConsole, ports, waitForGamePage } fro
 const CLIENT_ORIGIN = `http://localhost:${ports.client}`;
 const GAME_ORIGIN = new URL(backendUrl).origin;
 const GAME_URL = `${backendUrl}game/`;
-const ORIGIN_PLACEHOLDER = '%HAULWISE_CLIENT_ORIGIN%';
 // A name under .localhost keeps the page a secure context, as the client's own pages are.
 const ATTACKER_URL = `http://attacker.localhost:${ports.backend + 99}/frame.html`;
 const OUTSIDE = 'https://example.com/';
@@ -38,8 +37,8 @@ function nativeCallBody(name: string, args: string): string {
 }
 
 /**
- * Serves the demo game with the client's origin filled in, and keeps every body the game frame
- * receives from its host. `gate`, when given, holds the game's page until it resolves.
+ * Keeps every body the game frame receives from its host. `gate`, when given, holds the game's
+ * page until it resolves.
  */
 async function serveGame(page: Page, { gate }: { gate?: Promise<void> } = {}): Promise<void> {
   await page.addInitScript(() => {
@@ -52,9 +51,7 @@ async function serveGame(page: Page, { gate }: { gate?: Promise<void> } = {}): P
   });
   await page.route(`${GAME_URL}**`, async (route) => {
     if (gate) await gate;
-    const response = await route.fetch();
-    const body = (await response.text()).replaceAll(ORIGIN_PLACEHOLDER, CLIENT_ORIGIN);
-    await route.fulfill({ response, body });
+    await route.fallback();
   });
   await page
     .context()
@@ -69,25 +66,33 @@ function gameFrame(page: Page): Frame {
   return frame;
 }
 
+/** The calls the game has received; none while its page is still loading. */
 function received(frame: Frame): Promise<ReceivedCall[]> {
   return frame.evaluate(() =>
-    (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name, argsText, at }) => ({
-      name,
-      argsText,
-      at,
-    })),
+    ((window as unknown as Partial<GameWindow>).haulwiseDemo?.calls ?? []).map(
+      ({ name, argsText, at }) => ({
+        name,
+        argsText,
+        at,
+      }),
+    ),
   );
 }
 
+/** The names of the calls the game has received; none while its frame is being replaced. */
 async function receivedNames(page: Page): Promise<string[]> {
-  return (await received(gameFrame(page))).map((call) => call.name);
+  try {
+    return (await received(gameFrame(page))).map((call) => call.name);
+  } catch {
+    return [];
+  }
 }
 
 /** Opens the client and waits until the game has had its platform data. */
 async function openGame(page: Page): Promise<Frame> {
   await page.goto('/');
   await waitForGamePage(page);
-  await expect.poll(() => receivedNames(page).catch(() => [])).toContain('checkFeatures');
+  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
   return gameFrame(page);
 }
 
@@ -189,8 +194,7 @@ test('the game page obeys no host of an origin it does not allow', async ({ page
     const response = await route.fetch();
     const headers = { ...response.headers() };
     delete headers['content-security-policy'];
-    const body = (await response.text()).replaceAll(ORIGIN_PLACEHOLDER, CLIENT_ORIGIN);
-    await route.fulfill({ response, headers, body });
+    await route.fulfill({ response, headers });
   });
   await page.route(ATTACKER_URL, (route) =>
     route.fulfill({
@@ -345,7 +349,7 @@ test('pauses and unpauses the game with the app, never before it is ready', asyn
   await device(page, "window.haulwiseDevice.lifecycle.set('resumed')");
   await page.waitForTimeout(200);
   release();
-  await expect.poll(() => receivedNames(page).catch(() => [])).toContain('checkFeatures');
+  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
   expect(await receivedNames(page)).not.toContain('pauseGame');
 
   await device(page, "window.haulwiseDevice.lifecycle.set('hidden')");

@@ -252,6 +252,8 @@
       send('startLogin');
       send('setGameLanguage');
       send('checkAdAvailability');
+      // A returning player has accepted the terms before: the client routes the game at once.
+      send('continueToGame');
     },
     setGameLanguage: function (code) {
       document.documentElement.lang = code;

@@ -6,8 +6,11 @@ export const DEFAULT_THEME_COLOR = '0xFF000000';
 
 const REFERENCE = /(?<!\\)\$(?:\{([A-Za-z_][A-Za-z0-9_]*)\}|([A-Za-z_][A-Za-z0-9_]*))/g;
 
+/** Drops a comment: the first `#` that no quote character follows, and what comes after it. */
 function stripComment(line: string): string {
-  return line.replace(/#[^"']*$/, '').trim();
+  const lastQuote = Math.max(line.lastIndexOf('"'), line.lastIndexOf("'"));
+  const hash = line.indexOf('#', lastQuote + 1);
+  return (hash < 0 ? line : line.slice(0, hash)).trim();
 }
 
 /** Index of the first closing `quote` not escaped by a backslash, or -1. */

@@ -241,6 +241,28 @@ describe('guest registration and login answers', () => {
     expect(await prefs().getIntData(USER_ID_KEY)).toBe(4);
   });
 
+  it.each([0, 30])(
+    'reports the tutorial step of a login at step %i with the token of that login',
+    async (tutorialStep) => {
+      await auth().processLoginReponse({
+        data: {
+          user: { id: 4 },
+          access_token: 'tok-new',
+          is_signup: false,
+          tutorial_step: tutorialStep,
+        },
+      });
+      await vi.waitFor(async () => {
+        const steps = await receivedRequests(backend, '/api/tutorial/complete-step');
+        expect(
+          steps.map(
+            (step) => (JSON.parse(step.body ?? '{}') as Record<string, unknown>).access_token,
+          ),
+        ).toEqual(['tok-new']);
+      });
+    },
+  );
+
   it.each<[string, Record<string, unknown>]>([
     ['a user id that is a text', { user: { id: '4' } }],
     ['no access token', { access_token: undefined }],

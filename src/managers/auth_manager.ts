@@ -202,10 +202,12 @@ export class AuthManager {
       isSignup: requiredBoolean(data, 'is_signup'),
     };
     if (login.isSignup) MarketingManager.instance.logSignupEvent();
-    startConsentFlow(readTutorialStep(data));
+    const tutorialStep = readTutorialStep(data);
     const prefs = PrefsManager.instance;
     inBackground(prefs.saveIntData(USER_ID_KEY, login.userId));
     inBackground(prefs.saveStringData(ACCESS_TOKEN_KEY, login.accessToken));
+    // Stored first: the consent flow reports its tutorial step with this session's token.
+    startConsentFlow(tutorialStep);
     PageManager.instance.setCurrentPage(PageEnum.game);
   }
 

@@ -1,0 +1,167 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { acceptConsent, backendUrl, collectConsole, waitForGamePage } from './support.ts';
+
+const GAME_URL = `${backendUrl}game/`;
+const API_URL = `${backendUrl}api/`;
+const COMPLETE_STEP_PATH = '/api/tutorial/complete-step';
+const HTTP_MANAGER_MODULE = '/src/managers/http_manager.ts';
+const REQUEST_FAILED_WITHOUT_STATUS = 'Request failed with status: null';
+/** Long enough for the player to go on while the backend is away. */
+const DOWN_MS = 8_000;
+
+type HttpModule = typeof import('../src/managers/http_manager.ts');
+
+interface ReceivedCall {
+  readonly name: string;
+  readonly argsText: string;
+}
+
+/** What the demo game keeps on the game frame's window. */
+type GameWindow = {
+  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
+};
+
+async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backendUrl}admin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `admin/${path}`).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Whether the backend takes connections at all. */
+async function backendUp(): Promise<boolean> {
+  try {
+    await fetch(`${backendUrl}admin/state`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The tutorial steps the backend received, in order. */
+async function sentSteps(): Promise<number[]> {
+  const { requests } = (await admin('requests')) as {
+    requests: { path: string; body: string | null }[];
+  };
+  return requests
+    .filter((request) => request.path === COMPLETE_STEP_PATH)
+    .map((request) => (JSON.parse(request.body ?? '{}') as { step: number }).step);
+}
+
+function gameFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
+  if (!frame) throw new Error('The game frame is not there.');
+  return frame;
+}
+
+/** What the game has received so far; nothing while its frame is still being created. */
+async function receivedNames(page: Page): Promise<string[]> {
+  try {
+    return await gameFrame(page).evaluate(() =>
+      (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name }) => name),
+    );
+  } catch {
+    return [];
+  }
+}
+
+function sendFromGame(page: Page, message: unknown): Promise<void> {
+  return gameFrame(page).evaluate(
+    (text) => void (window as unknown as GameWindow).haulwiseDemo.send(text),
+    JSON.stringify(message),
+  );
+}
+
+/** Has the client's HTTP client ask for the init data; answers what its callbacks got. */
+function initDataRequest(page: Page): Promise<{ success: boolean; failure?: string }> {
+  return page.evaluate(async (module) => {
+    const { HttpManager } = (await import(/* @vite-ignore */ module)) as HttpModule;
+    let outcome: { success: boolean; failure?: string } = { success: false };
+    await HttpManager.get('init-data', {
+      onSuccess: () => void (outcome = { success: true }),
+      onFail: (failure) => void (outcome = { success: false, failure }),
+    });
+    return outcome;
+  }, HTTP_MANAGER_MODULE);
+}
+
+/** The game answers "checkAdAvailability" with one more "setIsAdReady". */
+async function expectBridgeAnswers(page: Page): Promise<void> {
+  const count = async () =>
+    (await receivedNames(page)).filter((name) => name === 'setIsAdReady').length;
+  const before = await count();
+  await sendFromGame(page, { method: 'checkAdAvailability' });
+  await expect.poll(count).toBe(before + 1);
+}
+
+function crashRecords(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { haulwiseDevice: { crashlytics: { records: unknown[] } } })
+        .haulwiseDevice.crashlytics.records,
+  );
+}
+
+test.beforeEach(() => admin('reset', {}));
+
+test('the backend stops in the middle of a session and starts again: the game goes on', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const lines = collectConsole(page);
+  const failedRequests: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(API_URL)) {
+      failedRequests.push(`${new URL(request.url()).pathname} ${request.failure()?.errorText}`);
+    }
+  });
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+
+  // A new player: the consent popup is over the game, and the first step is reported.
+  await page.goto('/');
+  await waitForGamePage(page);
+  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
+  const popup = page.getByTestId('consent-popup');
+  await expect(popup).toBeVisible();
+  await expect.poll(sentSteps).toEqual([10]);
+
+  await admin('pause', { ms: DOWN_MS });
+  await expect.poll(backendUp).toBe(false);
+
+  // The player agrees meanwhile: the two steps fail as requests, and the game is routed anyway.
+  await acceptConsent(page);
+  await expect.poll(() => receivedNames(page)).toContain('routeToName');
+  await expect
+    .poll(() => failedRequests.filter((line) => line.startsWith(COMPLETE_STEP_PATH)))
+    .toHaveLength(2);
+  expect(await initDataRequest(page)).toEqual({
+    success: false,
+    failure: REQUEST_FAILED_WITHOUT_STATUS,
+  });
+  await expectBridgeAnswers(page);
+  await expect(page.getByTestId('game-page')).toBeVisible();
+
+  await expect.poll(backendUp, { timeout: DOWN_MS + 15_000 }).toBe(true);
+
+  // Back again: the client's next requests reach the backend.
+  expect(await initDataRequest(page)).toEqual({ success: true });
+  await sendFromGame(page, { method: 'showConsent' });
+  await expect(popup).toBeVisible();
+  await acceptConsent(page);
+  await expect.poll(sentSteps).toEqual([10, 10, 20, 30]);
+  await expectBridgeAnswers(page);
+
+  console.log(
+    `backend restart: ${failedRequests.length} requests failed while it was down ` +
+      `(${[...new Set(failedRequests)].join('; ')}); ${(await crashRecords(page)).length} crash records`,
+  );
+  expect(await crashRecords(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+  expect(lines.filter((line) => line.startsWith('FATAL: '))).toEqual([]);
+  await expect(page.getByTestId('game-page')).toBeVisible();
+  await expect(page.getByTestId('error-page')).toHaveCount(0);
+});

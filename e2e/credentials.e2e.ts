@@ -1,0 +1,133 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { acceptConsent, backendUrl, storageDump, waitForGamePage } from './support.ts';
+
+const GAME_URL = `${backendUrl}game/`;
+const PREFS_MODULE = '/src/managers/prefs_manager.ts';
+const APPLE_SHEET = '[data-haulwise-device="apple-sign-in"]';
+const PURCHASE_SHEET_NAME = 'Handful of coins';
+
+type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
+
+interface ReceivedCall {
+  readonly name: string;
+  readonly argsText: string;
+}
+
+/** What the demo game keeps on the game frame's window. */
+type GameWindow = {
+  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
+};
+
+interface Credentials {
+  readonly accessToken: string | undefined;
+  readonly appleToken: string | undefined;
+}
+
+async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${backendUrl}admin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `admin/${path}`).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+function gameFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
+  if (!frame) throw new Error('The game frame is not there.');
+  return frame;
+}
+
+const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
+
+/** What the game has received so far; nothing while its frame is still being created. */
+async function receivedNames(page: Page): Promise<string[]> {
+  try {
+    return await gameFrame(page).evaluate(() =>
+      (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name }) => name),
+    );
+  } catch {
+    return [];
+  }
+}
+
+async function waitForGame(page: Page): Promise<void> {
+  await waitForGamePage(page);
+  await expect.poll(() => receivedNames(page)).toContain('loginFromNative');
+}
+
+/** The two credentials, read through the client's own preferences. */
+function credentials(page: Page): Promise<Credentials> {
+  return page.evaluate(async (module) => {
+    const { PrefsManager } = (await import(/* @vite-ignore */ module)) as PrefsModule;
+    const prefs = PrefsManager.instance;
+    await prefs.flush();
+    return {
+      accessToken: await prefs.getStringData('accessToken'),
+      appleToken: await prefs.getStringData('appleToken'),
+    };
+  }, PREFS_MODULE);
+}
+
+test.beforeEach(() => admin('reset', {}));
+
+test('after a guest login, an Apple sign-in and a purchase no credential is stored in clear', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  // A device without a Play Games player: the first launch registers a guest.
+  await page.goto('/');
+  await page.evaluate(() =>
+    (
+      window as unknown as { haulwiseDevice: { playGames: { setPlayer(player: null): void } } }
+    ).haulwiseDevice.playGames.setPlayer(null),
+  );
+  await waitForGame(page);
+  await acceptConsent(page);
+  const guest = await credentials(page);
+  expect(guest.accessToken).toBeTruthy();
+
+  // Signed out from the game, the player signs in with Apple on the iOS login page.
+  await gameFrame(page).evaluate(
+    () => void (window as unknown as GameWindow).haulwiseDemo.send('{"method":"revokeAppleToken"}'),
+  );
+  await page.getByRole('button', { name: 'Sign in with Apple' }).click();
+  await page.locator(APPLE_SHEET).getByText('Continue').click();
+  await waitForGame(page);
+  const signedIn = await credentials(page);
+  expect(signedIn.appleToken).toBeTruthy();
+  expect(signedIn.accessToken).toBeTruthy();
+  expect(signedIn.accessToken).not.toBe(guest.accessToken);
+
+  // A purchase from the demo shop, paid in the store's sheet and credited by the game's server.
+  await game(page)
+    .getByRole('button', { name: /^Buy coins_small/ })
+    .dispatchEvent('click');
+  await page
+    .getByRole('dialog', { name: PURCHASE_SHEET_NAME })
+    .getByRole('button', { name: 'Buy' })
+    .click();
+  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+
+  const secrets = [guest.accessToken, signedIn.accessToken, signedIn.appleToken] as string[];
+  const dumps = {
+    client: await storageDump(page),
+    game: await storageDump(gameFrame(page)),
+    cookies: JSON.stringify(await context.cookies()),
+  };
+  console.log(
+    `credential storage: ${secrets.length} credentials looked for in ` +
+      Object.entries(dumps)
+        .map(([where, dump]) => `${where} (${dump.length} characters)`)
+        .join(', '),
+  );
+  // The dump reads both stores: the plain preferences, and the secure records by their names.
+  for (const name of ['CapacitorStorage.userId', 'accessToken', 'appleToken']) {
+    expect(dumps.client).toContain(name);
+  }
+  for (const [where, dump] of Object.entries(dumps)) {
+    for (const secret of secrets) expect(dump, `${where} holds a credential`).not.toContain(secret);
+  }
+});

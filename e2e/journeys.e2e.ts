@@ -1,0 +1,516 @@
+import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
+import { initData } from '../devserver/catalogue.ts';
+import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import { AppLocalizationsFr } from '../src/l10n/app_localizations_fr.ts';
+import { backendUrl, waitForGamePage } from './support.ts';
+
+// Every journey starts from a fresh browser profile (Playwright's own context per test) and a
+// fresh backend, and checks what the player sees, what the backend received and what the game
+// page was told.
+
+const EN = new AppLocalizationsEn();
+const FR = new AppLocalizationsFr();
+const GAME_URL = `${backendUrl}game/`;
+const GAME_FILES = `${GAME_URL}**`;
+const INIT_DATA = 'init-data';
+const INIT_DATA_URL = `${backendUrl}api/${INIT_DATA}`;
+/**
+ * The init-data request goes out 2.5 s into the start-up and the splash lasts at least 5 s, so an
+ * answer this late reaches a client that shows its game page, where errors can be shown.
+ */
+const LATE_MS = 6_000;
+const RETRY_DELAY_MS = 10_000;
+const MAINTENANCE_TEXT = 'Back on the road at noon.';
+const SMALL_COINS = 'haulwise.coins_small';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+interface ReceivedCall {
+  readonly name: string;
+  readonly argsText: string;
+}
+
+/** What the demo game keeps on its window: every native call it received. */
+type GameWindow = { haulwiseDemo: { calls: ReceivedCall[] } };
+
+interface Player {
+  readonly id: number;
+  readonly access_token: string;
+  readonly is_guest: boolean;
+  readonly providers: readonly string[];
+}
+
+interface BackendState {
+  readonly players: readonly Player[];
+  readonly tutorial_steps: readonly { user_id: number | null; step: number }[];
+  readonly error_log: readonly Record<string, unknown>[];
+  readonly purchases: readonly { user_id: number; product_id: string; coins: number }[];
+}
+
+interface ApiRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string | null;
+}
+
+async function admin<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backendUrl}admin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `admin/${path}`).toBe(200);
+  return (await response.json()) as T;
+}
+
+const backend = () => admin<BackendState>('state');
+const setScenario = (scenario: Record<string, unknown>) => admin('scenario', scenario);
+
+async function requestsTo(endpoint: string): Promise<ApiRequest[]> {
+  const { requests } = await admin<{ requests: ApiRequest[] }>('requests');
+  return requests.filter((request) => request.path === `/api/${endpoint}`);
+}
+
+/** The tutorial steps the backend recorded, as [player id, step]. */
+async function recordedSteps(): Promise<[number | null, number][]> {
+  return (await backend()).tutorial_steps.map(({ user_id, step }) => [user_id, step]);
+}
+
+function gameFrame(page: Page): Frame | undefined {
+  return page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
+}
+
+/** The native calls the current game page received; none while it is not there. */
+async function received(page: Page): Promise<ReceivedCall[]> {
+  const frame = gameFrame(page);
+  if (!frame) return [];
+  return frame
+    .evaluate(() =>
+      (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name, argsText }) => ({
+        name,
+        argsText,
+      })),
+    )
+    .catch(() => []);
+}
+
+async function receivedNames(page: Page): Promise<string[]> {
+  return (await received(page)).map((call) => call.name);
+}
+
+const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
+
+/** Waits until the game page is shown and its game has reported ready and had its features. */
+async function waitForGame(page: Page): Promise<void> {
+  await waitForGamePage(page);
+  await expect.poll(() => receivedNames(page), { timeout: 30_000 }).toContain('checkFeatures');
+}
+
+/** Opens the client; `prepare` sets the device while the splash waits, before any sign-in. */
+async function launch(page: Page, prepare?: () => void): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  if (prepare) await page.evaluate(prepare);
+}
+
+/** The game's player line once the client has handed it a token. */
+const signedIn = (player: Player | undefined) => `signed in (${player?.access_token.slice(0, 6)}…)`;
+
+/** Holds the game's page as a slow game server would; the answer lets it go. */
+async function holdGamePage(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route(GAME_FILES, (route) => {
+    held.push(route);
+  });
+  return async () => {
+    await page.unroute(GAME_FILES);
+    // The frames that asked may have left the screen meanwhile.
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+  };
+}
+
+const consentPopup = (page: Page) => page.getByTestId('consent-popup');
+
+/** The consent popup, in the language of `l10n`, with its links in the sentence. */
+async function expectConsentPopup(page: Page, l10n: AppLocalizations) {
+  const popup = consentPopup(page);
+  await expect(popup).toBeVisible();
+  await expect(popup.getByText(l10n.before_you_start, { exact: true })).toBeVisible();
+  await expect(popup.getByText(l10n.hello_trucker, { exact: true })).toBeVisible();
+  await expect(popup.getByTestId('consent-sentence')).toHaveText(
+    l10n.accept_to_play
+      .replace('[terms]', l10n.terms_abbr)
+      .replace('[privacy]', l10n.privacy_policy),
+  );
+  await expect(popup.getByRole('link', { name: l10n.terms_abbr })).toBeVisible();
+  await expect(popup.getByRole('link', { name: l10n.privacy_policy })).toBeVisible();
+  await expect(popup.getByRole('button', { name: l10n.agree_and_play })).toBeVisible();
+}
+
+async function agree(page: Page, l10n: AppLocalizations = EN) {
+  await consentPopup(page).getByRole('button', { name: l10n.agree_and_play }).click();
+  await expect(consentPopup(page)).toBeHidden();
+}
+
+/** The game has been told its language and routed to its loading screen. */
+async function expectRouted(page: Page, gameLanguage: string): Promise<void> {
+  await expect(game(page).getByTestId('game-state')).toHaveText('route: Loading');
+  await expect(game(page).getByTestId('language')).toHaveText(`lang: ${gameLanguage}`);
+  const calls = await received(page);
+  expect(calls).toContainEqual({ name: 'routeToName', argsText: '"Loading"' });
+  expect(calls.filter((call) => call.name === 'setGameLanguage').at(-1)).toEqual({
+    name: 'setGameLanguage',
+    argsText: JSON.stringify(gameLanguage),
+  });
+}
+
+/** A new player, from the splash through the consent popup into the game. */
+async function newPlayerIntoGame(page: Page): Promise<Player> {
+  await launch(page);
+  await waitForGame(page);
+  await agree(page);
+  await expectRouted(page, 'en-GB');
+  const [player] = (await backend()).players;
+  await expect.poll(recordedSteps).toEqual([
+    [player?.id, 10],
+    [player?.id, 20],
+    [player?.id, 30],
+  ]);
+  return player!;
+}
+
+const errorCard = (page: Page) => page.getByTestId('error-page').getByTestId('error-popup');
+
+/** The error page's card with its title and its paragraphs, in order. */
+async function expectErrorCard(
+  page: Page,
+  title: string,
+  paragraphs: readonly (string | RegExp)[],
+) {
+  const card = errorCard(page);
+  await expect(card).toBeVisible();
+  await expect(card.getByText(title, { exact: true })).toBeVisible();
+  await expect(card.locator('p')).toHaveText(paragraphs);
+  return card;
+}
+
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+test.beforeEach(() => admin('reset', {}));
+// The scenario switches are the shared backend's: the next test starts from the normal one.
+test.afterEach(async ({ page }) => {
+  await setScenario({});
+  // Nothing on the way reached the global error handlers.
+  const recorded = await page.evaluate(() =>
+    (window.haulwiseDevice?.crashlytics?.records ?? []).map((record) => record.message),
+  );
+  expect(recorded).toEqual([]);
+});
+
+test('a new player accepts the terms in the consent popup and enters the game', async ({
+  page,
+}) => {
+  await launch(page);
+  await waitForGame(page);
+  await expectConsentPopup(page, EN);
+  await expect(consentPopup(page).getByRole('button', { name: 'English' })).toBeVisible();
+  const [player] = (await backend()).players;
+  expect(player).toMatchObject({ id: 1, is_guest: false, providers: [expect.any(String)] });
+  await expect.poll(recordedSteps).toEqual([[1, 10]]);
+  // The game runs under the popup: it has its platform data and the player's token.
+  await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(player));
+  expect(await receivedNames(page)).not.toContain('routeToName');
+
+  await agree(page);
+  await expect.poll(recordedSteps).toEqual([
+    [1, 10],
+    [1, 20],
+    [1, 30],
+  ]);
+  await expectRouted(page, 'en-GB');
+  expect((await receivedNames(page)).filter((name) => name === 'routeToName')).toHaveLength(1);
+  expect(await requestsTo('auth/register-guest')).toEqual([]);
+});
+
+test('a returning player on a new install goes straight into the game', async ({
+  browser,
+  page,
+}) => {
+  const firstInstall = await browser.newContext();
+  const player = await newPlayerIntoGame(await firstInstall.newPage());
+  await firstInstall.close();
+
+  await launch(page);
+  await waitForGame(page);
+  await expect.poll(recordedSteps).toEqual([
+    [player.id, 10],
+    [player.id, 20],
+    [player.id, 30],
+    [player.id, 30],
+  ]);
+  await expect(consentPopup(page)).toHaveCount(0);
+  // The game asks to continue once it is ready, and the client routes it.
+  await expectRouted(page, 'en-GB');
+  expect(await received(page)).toContainEqual({
+    name: 'loginFromNative',
+    argsText: JSON.stringify(player.access_token),
+  });
+  expect((await receivedNames(page)).filter((name) => name === 'routeToName')).toHaveLength(1);
+  expect((await backend()).players).toHaveLength(1);
+  expect(await requestsTo('auth/get-user-from-provider')).toHaveLength(2);
+  expect(await requestsTo('auth/register-guest')).toEqual([]);
+});
+
+test('a purchase from the demo shop ends with the coins credited in the game', async ({ page }) => {
+  const player = await newPlayerIntoGame(page);
+  const buy = game(page).getByRole('button', { name: 'Buy coins_small · €0.99' });
+  await expect(buy).toBeVisible();
+  await buy.click();
+
+  const sheet = page.getByRole('dialog', { name: 'Handful of coins' });
+  await expect(sheet).toContainText('€0.99');
+  await button(sheet, 'Buy').click();
+  await expect(sheet).toBeHidden();
+  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+  await expect(game(page).getByTestId('purchase')).toHaveText(
+    `Credited 100 coins for ${SMALL_COINS}`,
+  );
+
+  expect((await backend()).purchases).toMatchObject([
+    { user_id: player.id, product_id: SMALL_COINS, coins: 100 },
+  ]);
+  expect(await requestsTo('shop/validate-receipt')).toHaveLength(1);
+  const validations = (await received(page)).filter((call) => call.name === 'validatePayment');
+  expect(validations).toHaveLength(1);
+  expect(validations[0]?.argsText).toMatch(/^"googleplay",".+",0\.99,"EUR"$/);
+  // Acknowledged by the game, so the store has consumed it.
+  await expect
+    .poll(() => page.evaluate(() => window.haulwiseDevice.store!.ownedPurchases))
+    .toEqual([]);
+});
+
+test('a rewarded ad plays its video and the game gives the reward', async ({ page }) => {
+  await newPlayerIntoGame(page);
+  const watch = game(page).getByRole('button', { name: 'Watch an ad for fuel' });
+  // Ads start 10 s after the game is ready, and the first ad loads then.
+  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready', { timeout: 20_000 });
+  await expect(watch).toBeEnabled();
+  await page.evaluate(() => window.haulwiseDevice.ads!.setVideoSeconds(1));
+
+  await watch.click();
+  const video = page.getByRole('dialog', { name: 'Rewarded video' });
+  await expect(video).toBeVisible();
+  await expect(video.getByRole('status')).toHaveText('Reward earned');
+  await expect(game(page).getByTestId('game-state')).toHaveText('reward for fuel');
+  await expect(game(page).getByTestId('coins')).toHaveText('100 coins');
+  await button(video, 'Close').click();
+  await expect(video).toBeHidden();
+
+  const calls = await received(page);
+  expect(calls).toContainEqual({ name: 'giveAdReward', argsText: '"fuel"' });
+  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready');
+});
+
+test('French chosen in the consent popup is the language the game is told', async ({ page }) => {
+  const languages = initData(new URL(backendUrl).origin).languages as {
+    suffix_ios: string;
+    language: string;
+    suffix: string;
+  }[];
+  const { language, suffix } = languages.find((record) => record.suffix_ios === 'fr')!;
+  await launch(page);
+  await waitForGame(page);
+  await expectConsentPopup(page, EN);
+
+  await consentPopup(page).getByRole('button', { name: 'English' }).click();
+  await page.getByRole('option', { name: language }).click();
+  await expectConsentPopup(page, FR);
+  await expect(consentPopup(page).getByRole('button', { name: language })).toBeVisible();
+
+  await agree(page, FR);
+  await expectRouted(page, suffix);
+  await expect
+    .poll(async () => (await recordedSteps()).map(([, step]) => step))
+    .toEqual([10, 20, 30]);
+});
+
+test.describe('errors before the game is ready', () => {
+  test('maintenance: a late init-data answer refuses with a notice; the maintenance page shows it', async ({
+    page,
+  }) => {
+    await setScenario({
+      delays: { [INIT_DATA]: LATE_MS },
+      refusals: { [INIT_DATA]: { type: 'maintenance', message: MAINTENANCE_TEXT } },
+    });
+    const release = await holdGamePage(page);
+    await launch(page);
+    await waitForGamePage(page);
+
+    const card = await expectErrorCard(page, EN.under_maintenance, [
+      EN.attention_truckers,
+      MAINTENANCE_TEXT,
+      EN.in_the_meantime,
+    ]);
+    await expect(page.getByTestId('game-page')).toHaveCount(0);
+    // The refusal carried the init data: its community and portal links are offered.
+    await expect(button(card, 'Discord')).toBeVisible();
+    await expect(button(card, 'Velmora')).toBeVisible();
+    await expect(button(card, EN.support)).toHaveCount(0);
+    await expect(card.getByRole('button')).toHaveCount(2);
+    expect(await requestsTo(INIT_DATA)).toHaveLength(1);
+    expect((await backend()).error_log).toEqual([]);
+    await release();
+  });
+
+  test('server down: the game server fails and init data answers 503 late; Retry after 10 s leads back in', async ({
+    page,
+  }) => {
+    await setScenario({
+      delays: { [INIT_DATA]: LATE_MS },
+      statuses: { [INIT_DATA]: 503 },
+      gameStatus: 503,
+    });
+    await launch(page);
+    await waitForGamePage(page);
+
+    const card = await expectErrorCard(page, EN.server_down, [
+      EN.attention_truckers,
+      EN.technical_difficulties,
+    ]);
+    const shownAt = Date.now();
+    const retry = button(card, EN.retry);
+    await expect(retry).toHaveCount(0);
+    await expect(button(card, EN.support)).toBeVisible();
+    await expect(retry).toBeVisible({ timeout: RETRY_DELAY_MS + 5_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(RETRY_DELAY_MS - 1_000);
+
+    // The servers are back; the player retries.
+    await setScenario({});
+    await retry.click();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForGame(page);
+    await expect(consentPopup(page)).toBeVisible();
+    expect(await requestsTo(INIT_DATA)).toHaveLength(2);
+    expect((await backend()).error_log).toEqual([]);
+  });
+
+  test('server error: a late init-data answer of 500 shows the error id that the error log got; OK leads back in', async ({
+    page,
+  }) => {
+    await setScenario({ delays: { [INIT_DATA]: LATE_MS }, statuses: { [INIT_DATA]: 500 } });
+    const release = await holdGamePage(page);
+    await launch(page);
+    await waitForGamePage(page);
+
+    const card = await expectErrorCard(page, EN.something_went_wrong, [
+      EN.restart_or_contact.replace('[contact_support]', EN.contact_support),
+      UUID,
+    ]);
+    const errorId = await card.locator('p').nth(1).textContent();
+    const { error_log } = await backend();
+    expect(error_log).toEqual([
+      expect.objectContaining({
+        info: ` ${errorId}`,
+        error: 'NATIVE_ERROR',
+        message: INIT_DATA_URL,
+        location: 'PageEnum.game',
+        platform: 'android',
+      }),
+    ]);
+    await expect(button(card, EN.support)).toBeVisible();
+
+    await setScenario({});
+    await release();
+    await button(card, EN.ok).click();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForGame(page);
+    await expect(consentPopup(page)).toBeVisible();
+    expect(await requestsTo(INIT_DATA)).toHaveLength(2);
+    expect((await backend()).error_log).toHaveLength(1);
+  });
+
+  test('no internet: the connection is lost while the game loads, and its return leads back in', async ({
+    page,
+  }) => {
+    const release = await holdGamePage(page);
+    await launch(page);
+    await waitForGamePage(page);
+    await page.evaluate(() => window.haulwiseDevice.network!.setOnline(false));
+
+    const card = await expectErrorCard(page, EN.no_internet, [EN.trucks_no_internet]);
+    await expect(card.getByRole('button')).toHaveCount(0);
+    await expect(page.getByTestId('game-page')).toHaveCount(0);
+
+    await release();
+    await page.evaluate(() => window.haulwiseDevice.network!.setOnline(true));
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForGame(page);
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
+    // The second start-up found the session of the first and signed nobody up again.
+    const { players } = await backend();
+    expect(players).toHaveLength(1);
+    await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(players[0]));
+    expect(await requestsTo(INIT_DATA)).toHaveLength(2);
+    expect(await requestsTo('auth/get-user-from-access-token')).toHaveLength(1);
+  });
+});
+
+test('signing out in the game goes through the start-up back into the game as a new guest', async ({
+  page,
+}) => {
+  await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+  await waitForGame(page);
+  await agree(page);
+  await expectRouted(page, 'en-GB');
+  const [first] = (await backend()).players;
+  expect(first).toMatchObject({ id: 1, is_guest: true });
+
+  await game(page).getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await waitForGame(page);
+  const players = (await backend()).players;
+  expect(players).toMatchObject([
+    { id: 1, is_guest: true },
+    { id: 2, is_guest: true },
+  ]);
+  await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(players[1]));
+  // A new player: the terms again.
+  await expectConsentPopup(page, EN);
+  await expect.poll(recordedSteps).toEqual([
+    [1, 10],
+    [1, 20],
+    [1, 30],
+    [2, 10],
+  ]);
+  expect(await requestsTo('auth/register-guest')).toHaveLength(2);
+});
+
+test('an Apple revocation leads to the iOS login page, and Sign in with Apple back into the game', async ({
+  page,
+}) => {
+  const playGamesPlayer = await newPlayerIntoGame(page);
+  await game(page).getByTestId('console-toggle').click();
+  await game(page).locator('button[data-method="revokeAppleToken"]').click();
+
+  const login = page.getByTestId('ios-login-page');
+  await expect(login).toBeVisible();
+  await expect(login.getByText(EN.before_you_start, { exact: true })).toBeVisible();
+  await expect(button(login, EN.play_as_guest)).toBeVisible();
+  await button(login, EN.apple_login).click();
+  const sheet = page.getByRole('dialog', { name: 'Sign in with Apple' });
+  await button(sheet, 'Continue').click();
+  await expect(sheet).toBeHidden();
+
+  await waitForGame(page);
+  await expect(login).toHaveCount(0);
+  const players = (await backend()).players;
+  expect(players).toHaveLength(2);
+  const applePlayer = players[1]!;
+  expect(applePlayer).toMatchObject({ is_guest: false, providers: [expect.any(String)] });
+  expect(applePlayer.providers).not.toEqual(playGamesPlayer.providers);
+  await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(applePlayer));
+  await expectConsentPopup(page, EN);
+  await agree(page);
+  await expectRouted(page, 'en-GB');
+  expect(await requestsTo('auth/register-guest')).toEqual([]);
+});
