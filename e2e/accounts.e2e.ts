@@ -1,5 +1,12 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { acceptConsent, backendUrl, collectConsole, waitForGamePage } from './support.ts';
+import {
+  acceptConsent,
+  admin,
+  backendUrl,
+  collectConsole,
+  gameView,
+  waitForGamePage,
+} from './support.ts';
 
 // The app's own modules, as the development server serves them to the page.
 const MODULES = {
@@ -38,16 +45,6 @@ interface ApiRequest {
   readonly method: string;
   readonly path: string;
   readonly query: string;
-}
-
-async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backendUrl}admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status, `admin/${path}`).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
 }
 
 async function players(): Promise<Player[]> {
@@ -130,8 +127,6 @@ function setOnline(page: Page, online: boolean) {
   return page.evaluate((value) => window.haulwiseDevice.network!.setOnline(value), online);
 }
 
-const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
-
 async function waitForGameReady(page: Page): Promise<void> {
   await expect.poll(() => isWebReady(page), { timeout: 30_000 }).toBe(true);
 }
@@ -151,7 +146,7 @@ test.describe('sessions at start-up', () => {
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(plain).not.toContain(guest?.access_token);
     // The game asked for the login token and got it.
-    await expect(game(page).getByTestId('game-state')).toHaveText(
+    await expect(gameView(page).getByTestId('game-state')).toHaveText(
       `signed in (${guest?.access_token.slice(0, 6)}…)`,
     );
 
@@ -346,7 +341,7 @@ test.describe('the bridge', () => {
     await acceptConsent(page);
     const first = await session(page);
 
-    await game(page).getByRole('button', { name: 'Sign out' }).click();
+    await gameView(page).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await waitForGamePage(page);
     await expect.poll(async () => (await session(page)).userId).toBe(2);
@@ -371,8 +366,8 @@ test.describe('the bridge', () => {
     expect((await session(page)).appleToken).toBe(code);
     await acceptConsent(page);
 
-    await game(page).getByTestId('console-toggle').click();
-    await game(page).locator('button[data-method="revokeAppleToken"]').click();
+    await gameView(page).getByTestId('console-toggle').click();
+    await gameView(page).locator('button[data-method="revokeAppleToken"]').click();
     await expect.poll(() => currentPage(page)).toBe('/iosLogin');
     expect(await session(page)).toEqual({
       accessToken: undefined,

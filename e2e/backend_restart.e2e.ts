@@ -1,7 +1,13 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { acceptConsent, backendUrl, collectConsole, waitForGamePage } from './support.ts';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  acceptConsent,
+  admin,
+  backendUrl,
+  collectConsole,
+  gameFrame,
+  waitForGamePage,
+} from './support.ts';
 
-const GAME_URL = `${backendUrl}game/`;
 const API_URL = `${backendUrl}api/`;
 const COMPLETE_STEP_PATH = '/api/tutorial/complete-step';
 const HTTP_MANAGER_MODULE = '/src/managers/http_manager.ts';
@@ -21,16 +27,6 @@ type GameWindow = {
   haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
 };
 
-async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backendUrl}admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status, `admin/${path}`).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Whether the backend takes connections at all. */
 async function backendUp(): Promise<boolean> {
   try {
@@ -49,12 +45,6 @@ async function sentSteps(): Promise<number[]> {
   return requests
     .filter((request) => request.path === COMPLETE_STEP_PATH)
     .map((request) => (JSON.parse(request.body ?? '{}') as { step: number }).step);
-}
-
-function gameFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
-  if (!frame) throw new Error('The game frame is not there.');
-  return frame;
 }
 
 /** What the game has received so far; nothing while its frame is still being created. */

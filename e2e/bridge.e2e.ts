@@ -1,9 +1,17 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { acceptConsent, backendUrl, collectConsole, ports, waitForGamePage } from './support.ts';
+import {
+  acceptConsent,
+  backendUrl,
+  collectConsole,
+  GAME_URL,
+  gameFrame,
+  gameView,
+  ports,
+  waitForGamePage,
+} from './support.ts';
 
 const CLIENT_ORIGIN = `http://localhost:${ports.client}`;
 const GAME_ORIGIN = new URL(backendUrl).origin;
-const GAME_URL = `${backendUrl}game/`;
 // A name under .localhost keeps the page a secure context, as the client's own pages are.
 const ATTACKER_URL = `http://attacker.localhost:${ports.backend + 99}/frame.html`;
 const OUTSIDE = 'https://example.com/';
@@ -58,12 +66,6 @@ async function serveGame(page: Page, { gate }: { gate?: Promise<void> } = {}): P
     .route(`${OUTSIDE}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
     );
-}
-
-function gameFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
-  if (!frame) throw new Error('The game frame is not there.');
-  return frame;
 }
 
 /** The calls the game has received; none while its page is still loading. */
@@ -265,13 +267,11 @@ test.describe('navigation', () => {
     return frame;
   }
 
-  const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
-
   test('a link to another site opens outside and the game stays', async ({ page, context }) => {
     const frame = await openConsole(page);
     const mark = await markDocument(frame);
     const opened = context.waitForEvent('page');
-    await game(page).getByTestId('link-outside').click();
+    await gameView(page).getByTestId('link-outside').click();
     await (await opened).waitForURL(`${OUTSIDE}haulwise-support`);
     expect(frame.url()).toBe(GAME_URL);
     expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
@@ -286,7 +286,7 @@ test.describe('navigation', () => {
       const frame = await openConsole(page);
       const mark = await markDocument(frame);
       const opened = context.waitForEvent('page');
-      const target = game(page).getByTestId(control);
+      const target = gameView(page).getByTestId(control);
       await (control === 'form-outside' ? target.getByRole('button') : target).click();
       await (await opened).waitForURL(address);
       expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
@@ -298,7 +298,7 @@ test.describe('navigation', () => {
     const mark = await markDocument(frame);
     await page.context().route(/evil\.test/, (route) => route.fulfill({ body: 'evil' }));
     for (const testId of ['link-lookalike', 'link-credentials', 'link-javascript']) {
-      await game(page).getByTestId(testId).click();
+      await gameView(page).getByTestId(testId).click();
     }
     await page.waitForTimeout(500);
     expect(frame.url()).toBe(GAME_URL);
@@ -318,7 +318,7 @@ test.describe('navigation', () => {
     test(`${what} the server's /login loads the game URL again`, async ({ page }) => {
       const frame = await openConsole(page);
       const mark = await markDocument(frame);
-      await game(page).getByTestId(testId).click();
+      await gameView(page).getByTestId(testId).click();
       const currentMark = async () => {
         try {
           return await gameFrame(page).evaluate(

@@ -1,7 +1,13 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { acceptConsent, backendUrl, storageDump, waitForGamePage } from './support.ts';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  acceptConsent,
+  admin,
+  gameFrame,
+  gameView,
+  storageDump,
+  waitForGamePage,
+} from './support.ts';
 
-const GAME_URL = `${backendUrl}game/`;
 const PREFS_MODULE = '/src/managers/prefs_manager.ts';
 const APPLE_SHEET = '[data-haulwise-device="apple-sign-in"]';
 const PURCHASE_SHEET_NAME = 'Handful of coins';
@@ -22,24 +28,6 @@ interface Credentials {
   readonly accessToken: string | undefined;
   readonly appleToken: string | undefined;
 }
-
-async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backendUrl}admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status, `admin/${path}`).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-function gameFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
-  if (!frame) throw new Error('The game frame is not there.');
-  return frame;
-}
-
-const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
 
 /** What the game has received so far; nothing while its frame is still being created. */
 async function receivedNames(page: Page): Promise<string[]> {
@@ -102,14 +90,14 @@ test('after a guest login, an Apple sign-in and a purchase no credential is stor
   expect(signedIn.accessToken).not.toBe(guest.accessToken);
 
   // A purchase from the demo shop, paid in the store's sheet and credited by the game's server.
-  await game(page)
+  await gameView(page)
     .getByRole('button', { name: /^Buy coins_small/ })
     .dispatchEvent('click');
   await page
     .getByRole('dialog', { name: PURCHASE_SHEET_NAME })
     .getByRole('button', { name: 'Buy' })
     .click();
-  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+  await expect(gameView(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
 
   const secrets = [guest.accessToken, signedIn.accessToken, signedIn.appleToken] as string[];
   const dumps = {

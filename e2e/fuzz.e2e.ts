@@ -7,9 +7,8 @@ import {
   tallyReplies,
   type OracleOptions,
 } from '../src/test/bridge_messages.ts';
-import { backendUrl, waitForGamePage } from './support.ts';
+import { gameFrame, waitForGamePage } from './support.ts';
 
-const GAME_URL = `${backendUrl}game/`;
 const MESSAGES = 10_000;
 const BATCH_SIZE = 100;
 const SEED = Number(process.env.HAULWISE_FUZZ_SEED ?? Date.now() % 2 ** 31);
@@ -29,12 +28,6 @@ type GameWindow = {
   haulwiseDemo: { calls: ReceivedCall[] };
   nativeBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
 };
-
-function gameFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
-  if (!frame) throw new Error('The game frame is not there.');
-  return frame;
-}
 
 /** The native calls the game received from `from` on. */
 function receivedSince(frame: Frame, from: number): Promise<ReceivedCall[]> {

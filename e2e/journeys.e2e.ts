@@ -3,7 +3,7 @@ import { initData } from '../devserver/catalogue.ts';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { AppLocalizationsFr } from '../src/l10n/app_localizations_fr.ts';
-import { backendUrl, waitForGamePage } from './support.ts';
+import { admin, backendUrl, GAME_URL, gameView, waitForGamePage } from './support.ts';
 
 // Every journey starts from a fresh browser profile (Playwright's own context per test) and a
 // fresh backend, and checks what the player sees, what the backend received and what the game
@@ -11,7 +11,6 @@ import { backendUrl, waitForGamePage } from './support.ts';
 
 const EN = new AppLocalizationsEn();
 const FR = new AppLocalizationsFr();
-const GAME_URL = `${backendUrl}game/`;
 const GAME_FILES = `${GAME_URL}**`;
 const INIT_DATA = 'init-data';
 const INIT_DATA_URL = `${backendUrl}api/${INIT_DATA}`;
@@ -53,16 +52,6 @@ interface ApiRequest {
   readonly body: string | null;
 }
 
-async function admin<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backendUrl}admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status, `admin/${path}`).toBe(200);
-  return (await response.json()) as T;
-}
-
 const backend = () => admin<BackendState>('state');
 const setScenario = (scenario: Record<string, unknown>) => admin('scenario', scenario);
 
@@ -97,8 +86,6 @@ async function received(page: Page): Promise<ReceivedCall[]> {
 async function receivedNames(page: Page): Promise<string[]> {
   return (await received(page)).map((call) => call.name);
 }
-
-const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
 
 /** Waits until the game page is shown and its game has reported ready and had its features. */
 async function waitForGame(page: Page): Promise<void> {
@@ -154,8 +141,8 @@ async function agree(page: Page, l10n: AppLocalizations = EN) {
 
 /** The game has been told its language and routed to its loading screen. */
 async function expectRouted(page: Page, gameLanguage: string): Promise<void> {
-  await expect(game(page).getByTestId('game-state')).toHaveText('route: Loading');
-  await expect(game(page).getByTestId('language')).toHaveText(`lang: ${gameLanguage}`);
+  await expect(gameView(page).getByTestId('game-state')).toHaveText('route: Loading');
+  await expect(gameView(page).getByTestId('language')).toHaveText(`lang: ${gameLanguage}`);
   const calls = await received(page);
   expect(calls).toContainEqual({ name: 'routeToName', argsText: '"Loading"' });
   expect(calls.filter((call) => call.name === 'setGameLanguage').at(-1)).toEqual({
@@ -218,7 +205,7 @@ test('a new player accepts the terms in the consent popup and enters the game', 
   expect(player).toMatchObject({ id: 1, is_guest: false, providers: [expect.any(String)] });
   await expect.poll(recordedSteps).toEqual([[1, 10]]);
   // The game runs under the popup: it has its platform data and the player's token.
-  await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(player));
+  await expect(gameView(page).getByTestId('game-state')).toHaveText(signedIn(player));
   expect(await receivedNames(page)).not.toContain('routeToName');
 
   await agree(page);
@@ -263,7 +250,7 @@ test('a returning player on a new install goes straight into the game', async ({
 
 test('a purchase from the demo shop ends with the coins credited in the game', async ({ page }) => {
   const player = await newPlayerIntoGame(page);
-  const buy = game(page).getByRole('button', { name: 'Buy coins_small · €0.99' });
+  const buy = gameView(page).getByRole('button', { name: 'Buy coins_small · €0.99' });
   await expect(buy).toBeVisible();
   await buy.click();
 
@@ -271,8 +258,8 @@ test('a purchase from the demo shop ends with the coins credited in the game', a
   await expect(sheet).toContainText('€0.99');
   await button(sheet, 'Buy').click();
   await expect(sheet).toBeHidden();
-  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
-  await expect(game(page).getByTestId('purchase')).toHaveText(
+  await expect(gameView(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+  await expect(gameView(page).getByTestId('purchase')).toHaveText(
     `Credited 100 coins for ${SMALL_COINS}`,
   );
 
@@ -291,9 +278,11 @@ test('a purchase from the demo shop ends with the coins credited in the game', a
 
 test('a rewarded ad plays its video and the game gives the reward', async ({ page }) => {
   await newPlayerIntoGame(page);
-  const watch = game(page).getByRole('button', { name: 'Watch an ad for fuel' });
+  const watch = gameView(page).getByRole('button', { name: 'Watch an ad for fuel' });
   // Ads start 10 s after the game is ready, and the first ad loads then.
-  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready', { timeout: 20_000 });
+  await expect(gameView(page).getByTestId('ad-status')).toHaveText('ad: ready', {
+    timeout: 20_000,
+  });
   await expect(watch).toBeEnabled();
   await page.evaluate(() => window.haulwiseDevice.ads!.setVideoSeconds(1));
 
@@ -301,14 +290,14 @@ test('a rewarded ad plays its video and the game gives the reward', async ({ pag
   const video = page.getByRole('dialog', { name: 'Rewarded video' });
   await expect(video).toBeVisible();
   await expect(video.getByRole('status')).toHaveText('Reward earned');
-  await expect(game(page).getByTestId('game-state')).toHaveText('reward for fuel');
-  await expect(game(page).getByTestId('coins')).toHaveText('100 coins');
+  await expect(gameView(page).getByTestId('game-state')).toHaveText('reward for fuel');
+  await expect(gameView(page).getByTestId('coins')).toHaveText('100 coins');
   await button(video, 'Close').click();
   await expect(video).toBeHidden();
 
   const calls = await received(page);
   expect(calls).toContainEqual({ name: 'giveAdReward', argsText: '"fuel"' });
-  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready');
+  await expect(gameView(page).getByTestId('ad-status')).toHaveText('ad: ready');
 });
 
 test('French chosen in the consent popup is the language the game is told', async ({ page }) => {
@@ -449,7 +438,7 @@ test.describe('errors before the game is ready', () => {
     // The second start-up found the session of the first and signed nobody up again.
     const { players } = await backend();
     expect(players).toHaveLength(1);
-    await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(players[0]));
+    await expect(gameView(page).getByTestId('game-state')).toHaveText(signedIn(players[0]));
     expect(await requestsTo(INIT_DATA)).toHaveLength(2);
     expect(await requestsTo('auth/get-user-from-access-token')).toHaveLength(1);
   });
@@ -465,7 +454,7 @@ test('signing out in the game goes through the start-up back into the game as a 
   const [first] = (await backend()).players;
   expect(first).toMatchObject({ id: 1, is_guest: true });
 
-  await game(page).getByRole('button', { name: 'Sign out' }).click();
+  await gameView(page).getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await waitForGame(page);
   const players = (await backend()).players;
@@ -473,7 +462,7 @@ test('signing out in the game goes through the start-up back into the game as a 
     { id: 1, is_guest: true },
     { id: 2, is_guest: true },
   ]);
-  await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(players[1]));
+  await expect(gameView(page).getByTestId('game-state')).toHaveText(signedIn(players[1]));
   // A new player: the terms again.
   await expectConsentPopup(page, EN);
   await expect.poll(recordedSteps).toEqual([
@@ -489,8 +478,8 @@ test('an Apple revocation leads to the iOS login page, and Sign in with Apple ba
   page,
 }) => {
   const playGamesPlayer = await newPlayerIntoGame(page);
-  await game(page).getByTestId('console-toggle').click();
-  await game(page).locator('button[data-method="revokeAppleToken"]').click();
+  await gameView(page).getByTestId('console-toggle').click();
+  await gameView(page).locator('button[data-method="revokeAppleToken"]').click();
 
   const login = page.getByTestId('ios-login-page');
   await expect(login).toBeVisible();
@@ -508,7 +497,7 @@ test('an Apple revocation leads to the iOS login page, and Sign in with Apple ba
   const applePlayer = players[1]!;
   expect(applePlayer).toMatchObject({ is_guest: false, providers: [expect.any(String)] });
   expect(applePlayer.providers).not.toEqual(playGamesPlayer.providers);
-  await expect(game(page).getByTestId('game-state')).toHaveText(signedIn(applePlayer));
+  await expect(gameView(page).getByTestId('game-state')).toHaveText(signedIn(applePlayer));
   await expectConsentPopup(page, EN);
   await agree(page);
   await expectRouted(page, 'en-GB');

@@ -1,7 +1,6 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { backendUrl, collectConsole, waitForGamePage } from './support.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { admin, collectConsole, gameFrame, gameView, waitForGamePage } from './support.ts';
 
-const GAME_URL = `${backendUrl}game/`;
 const SMALL = 'haulwise.coins_small';
 const PREREG_REWARD = 'haulwise.trucks_99';
 const MARKETING_STARTED = /^--- MARKETING PERF --- MarketingManager initialization userId /;
@@ -27,28 +26,10 @@ declare global {
   }
 }
 
-async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backendUrl}admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.status, `admin/${path}`).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 async function creditedOrders(): Promise<string[]> {
   const { purchases } = (await admin('state')) as { purchases: { order_id: string }[] };
   return purchases.map((purchase) => purchase.order_id);
 }
-
-function gameFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
-  if (!frame) throw new Error('The game frame is not there.');
-  return frame;
-}
-
-const game = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
 
 async function received(page: Page, name?: string): Promise<ReceivedCall[]> {
   const calls = await gameFrame(page)
@@ -74,7 +55,7 @@ async function openGame(page: Page, prepare?: () => void): Promise<void> {
 
 /** A game button, pressed as the game's own code sees it, whatever covers the web view. */
 function press(page: Page, name: string | RegExp): Promise<void> {
-  return game(page).getByRole('button', { name }).dispatchEvent('click');
+  return gameView(page).getByRole('button', { name }).dispatchEvent('click');
 }
 
 /** Records each loader event with whether the store's sheet was open when it came. */
@@ -117,7 +98,7 @@ test('a purchase: sheet, validation by the game, acknowledgement, consumption an
 }) => {
   const lines = collectConsole(page);
   await openGame(page);
-  await expect(game(page).getByRole('button', { name: /^Buy / })).toHaveText([
+  await expect(gameView(page).getByRole('button', { name: /^Buy / })).toHaveText([
     'Buy coins_small · €0.99',
     'Buy coins_medium · €4.99',
     'Buy coins_large · €9.99',
@@ -160,8 +141,10 @@ test('a purchase: sheet, validation by the game, acknowledgement, consumption an
   expect(data.signature).toMatch(/^[A-Za-z0-9+/]{43}=$/);
 
   // The game has the backend check the receipt, credits it and acknowledges it by its token.
-  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
-  await expect(game(page).getByTestId('purchase')).toHaveText(`Credited 100 coins for ${SMALL}`);
+  await expect(gameView(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+  await expect(gameView(page).getByTestId('purchase')).toHaveText(
+    `Credited 100 coins for ${SMALL}`,
+  );
   expect(await creditedOrders()).toEqual([receipt.orderId]);
   await expect
     .poll(() => storeCalls(page))
@@ -203,7 +186,7 @@ test('a cancelled sheet tells the game nothing; the next purchase is the first i
     .getByRole('dialog', { name: 'Handful of coins' })
     .getByRole('button', { name: 'Buy' })
     .click();
-  await expect(game(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+  await expect(gameView(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
   const validations = await received(page, 'validatePayment');
   expect(validations).toHaveLength(1);
   const [data] = argumentsOf(validations[0]).slice(1) as [string];
@@ -218,7 +201,7 @@ test('the pre-registration reward held by the store is validated and completed a
   await openGame(page, () => {
     window.haulwiseDevice.store!.grantPreregReward();
   });
-  await expect(game(page).getByTestId('purchase')).toHaveText(
+  await expect(gameView(page).getByTestId('purchase')).toHaveText(
     `Credited 990 coins for ${PREREG_REWARD}`,
   );
   const [validation] = await received(page, 'validatePayment');
@@ -249,10 +232,10 @@ test('a rewarded ad: ready, shown with its countdown, rewarded, closed and repla
 }) => {
   const lines = collectConsole(page);
   await openGame(page, () => window.haulwiseDevice.ads!.setVideoSeconds(2));
-  const watch = game(page).getByTestId('watch-ad');
+  const watch = gameView(page).getByTestId('watch-ad');
   await expect(watch).toBeDisabled();
   await expect.poll(() => lines.includes(AD_MANAGER_START), { timeout: 20_000 }).toBe(true);
-  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready');
+  await expect(gameView(page).getByTestId('ad-status')).toHaveText('ad: ready');
   await expect(watch).toBeEnabled();
 
   await press(page, 'Watch an ad for fuel');
@@ -260,14 +243,14 @@ test('a rewarded ad: ready, shown with its countdown, rewarded, closed and repla
   await expect(video).toBeVisible();
   await expect(video.getByRole('status')).toHaveText(/^Reward in \d s$/);
   await expect(video.getByRole('status')).toHaveText('Reward earned');
-  await expect(game(page).getByTestId('game-state')).toHaveText('reward for fuel');
+  await expect(gameView(page).getByTestId('game-state')).toHaveText('reward for fuel');
   await video.getByRole('button', { name: 'Close' }).click();
   await expect(video).toBeHidden();
 
   await expect
     .poll(async () => (await received(page)).slice(-3).map((call) => call.name + call.argsText))
     .toEqual(['giveAdReward"fuel"', 'setIsAdReadyfalse', 'setIsAdReadytrue']);
-  await expect(game(page).getByTestId('ad-status')).toHaveText('ad: ready');
+  await expect(gameView(page).getByTestId('ad-status')).toHaveText('ad: ready');
   expect(await analyticsPurchases(page)).toEqual([
     {
       affiliation: 'AppLovin MAX',

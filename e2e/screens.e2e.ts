@@ -1,9 +1,6 @@
-import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
-import { backendUrl, ports, waitForGamePage } from './support.ts';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { admin, gameFrame, waitForGamePage } from './support.ts';
 
-const CLIENT_ORIGIN = `http://localhost:${ports.client}`;
-const GAME_URL = `${backendUrl}game/`;
-const ORIGIN_PLACEHOLDER = '%HAULWISE_CLIENT_ORIGIN%';
 const COMPLETE_STEP_PATH = '/api/tutorial/complete-step';
 const REGISTER_GUEST_PATH = '/api/auth/register-guest';
 const CONSENT_STATE_ITEM = 'CapacitorStorage.consentState';
@@ -25,19 +22,6 @@ type GameWindow = {
   gameTouches?: number;
 };
 
-// The game's page is served through a route below; Chromium takes such a page for a public one
-// and asks before it loads the bridge script from the client on loopback.
-test.use({ permissions: ['local-network-access'] });
-
-async function admin(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backendUrl}admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
 async function requestsTo(path: string): Promise<JournalEntry[]> {
   const { requests } = (await admin('requests')) as { requests: JournalEntry[] };
   return requests.filter((request) => request.path === path);
@@ -48,25 +32,6 @@ async function sentSteps(): Promise<number[]> {
   return (await requestsTo(COMPLETE_STEP_PATH)).map(
     (request) => (JSON.parse(request.body ?? '{}') as { step: number }).step,
   );
-}
-
-/** Serves the demo game framed by this client. */
-async function serveGame(page: Page): Promise<void> {
-  await page.route(`${GAME_URL}**`, async (route) => {
-    try {
-      const response = await route.fetch();
-      const body = (await response.text()).replaceAll(ORIGIN_PLACEHOLDER, CLIENT_ORIGIN);
-      await route.fulfill({ response, body });
-    } catch {
-      // The game frame left the screen meanwhile (another page was shown) and dropped the request.
-    }
-  });
-}
-
-function gameFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
-  if (!frame) throw new Error('The game frame is not there.');
-  return frame;
 }
 
 async function receivedCalls(page: Page): Promise<ReceivedCall[]> {
@@ -84,7 +49,6 @@ async function receivedNames(page: Page): Promise<string[]> {
 
 /** Opens the client and waits until the game has reported ready and had its platform data. */
 async function openGame(page: Page): Promise<void> {
-  await serveGame(page);
   await page.goto('/');
   await waitForGamePage(page);
   await expect.poll(() => receivedNames(page)).toContain('checkFeatures');

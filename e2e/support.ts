@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Frame, Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Frame, type Page } from '@playwright/test';
 import { e2ePorts } from './ports.ts';
 
 export const ports = e2ePorts();
@@ -70,4 +70,28 @@ export async function storageDump(target: Page | Frame): Promise<string> {
     }
     return parts.join('\n');
   });
+}
+
+/** The demo game's page on the local backend. */
+export const GAME_URL = `${backendUrl}game/`;
+
+/** The game's web view, for locating what the game shows. */
+export const gameView = (page: Page) => page.frameLocator('[data-testid="game-webview"]');
+
+/** The game's frame; fails while the client has none. */
+export function gameFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
+  if (!frame) throw new Error('The game frame is not there.');
+  return frame;
+}
+
+/** Calls the local backend's admin API: a GET without a body, a POST with one. */
+export async function admin<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backendUrl}admin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status, `admin/${path}`).toBe(200);
+  return (await response.json()) as T;
 }

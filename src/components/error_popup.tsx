@@ -6,6 +6,7 @@ import { PORTAL_DISPLAY_NAME } from '../helpers/app_settings';
 import { argb } from '../helpers/color';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import { useScreenSize } from '../helpers/screen_size';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ErrorManager, type ErrorIcon, type ErrorMessage } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { CloudOffIcon, ErrorOutlineIcon, WifiOffIcon, WrenchIcon } from './icons';
@@ -14,7 +15,7 @@ import { ThemedButton } from './themed_button';
 
 export const DISCORD_LABEL = 'Discord';
 /** The label of the support button when no string table is at hand. */
-export const SUPPORT_LABEL = 'Support';
+export const SUPPORT_LABEL = new AppLocalizationsEn().support;
 
 const WHITE = argb(0xffffffff);
 const TITLE_SIZE = 16;

@@ -8,14 +8,7 @@ import { firebaseAuthService } from '../platform/firebase/auth/firebase_auth';
 import { playGamesDevice, type SimulatedPlayer } from '../plugins/play_games_device';
 import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { openMemoryPrefs } from '../test/prefs';
-import {
-  ACCESS_TOKEN_KEY,
-  APPLE_TOKEN_KEY,
-  AuthManager,
-  MASKED_VALUE,
-  PLAY_GAMES_PLAYER_ID_KEY,
-  USER_ID_KEY,
-} from './auth_manager';
+import { AuthManager, MASKED_VALUE, PLAY_GAMES_PLAYER_ID_KEY } from './auth_manager';
 import {
   adminCall,
   errorLog,
@@ -26,7 +19,7 @@ import {
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { PageManager } from './page_manager';
-import { PrefsManager } from './prefs_manager';
+import { ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
 
 const TOKEN_CHECK = 'auth/get-user-from-access-token';
 const LINK_PATH = '/api/auth/add-provider-to-guest';

@@ -17,7 +17,7 @@ import { GlobalManager } from './global_manager';
 import { HttpManager } from './http_manager';
 import { MarketingManager } from './marketing_manager';
 import { PageManager } from './page_manager';
-import { PrefsManager } from './prefs_manager';
+import { ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
 
 export const REGISTER_GUEST_ENDPOINT = '/auth/register-guest';
 export const GET_USER_FROM_PROVIDER_ENDPOINT = '/auth/get-user-from-provider';
@@ -25,10 +25,7 @@ export const GET_USER_FROM_ACCESS_TOKEN_ENDPOINT = '/auth/get-user-from-access-t
 export const ADD_PROVIDER_TO_GUEST_ENDPOINT = '/auth/add-provider-to-guest';
 export const FIREBASE_PROVIDER = 'firebase';
 
-export const ACCESS_TOKEN_KEY = 'accessToken';
-export const USER_ID_KEY = 'userId';
 export const PLAY_GAMES_PLAYER_ID_KEY = 'playGamesPlayerId';
-export const APPLE_TOKEN_KEY = 'appleToken';
 /** Written by the iOS build only; a logout clears them all the same. */
 const GAME_CENTER_KEYS = ['gameCenterPlayerUsername', 'usedGameCenterSignIn'] as const;
 

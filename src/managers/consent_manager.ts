@@ -2,12 +2,10 @@ import { ConsentState } from '../enums/consent_state';
 import { Broadcast, type Subscription } from '../helpers/broadcast';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import { HttpManager } from './http_manager';
-import { PrefsManager } from './prefs_manager';
+import { ACCESS_TOKEN_KEY, PrefsManager } from './prefs_manager';
 
 export const CONSENT_STATE_KEY = 'consentState';
 export const COMPLETE_STEP_ENDPOINT = 'tutorial/complete-step';
-
-const ACCESS_TOKEN_KEY = 'accessToken';
 
 /** The first three tutorial steps, which the consent flow reports. */
 export const TutorialSteps = Object.freeze({

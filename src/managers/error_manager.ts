@@ -4,22 +4,24 @@ import type { AppContext } from '../helpers/app_context';
 import { Broadcast, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { getVersionName } from '../platform/package_info/package_info';
 import { HttpManager, PLATFORM_NAME } from './http_manager';
 import { LanguageManager } from './language_manager';
 import { PageManager } from './page_manager';
-import { PrefsManager } from './prefs_manager';
+import { PrefsManager, USER_ID_KEY } from './prefs_manager';
 
 export const ERROR_LOG_ENDPOINT_KEY = 'ERROR_LOG_ENDPOINT';
-export const SERVER_ERROR_TITLE = 'Something went wrong';
-export const OK_LABEL = 'OK';
+/** The English texts a server error starts from when no string table can be had. */
+const ENGLISH = new AppLocalizationsEn();
+export const SERVER_ERROR_TITLE = ENGLISH.something_went_wrong;
+export const OK_LABEL = ENGLISH.ok;
 export const SUPPORT_SENTENCE =
   'If the problem persists, please try to restart the game or contact our support.';
 export const DEFAULT_LOG_MESSAGE = 'API error in native app';
 export const NATIVE_ERROR = 'NATIVE_ERROR';
 export const RETRY_DELAY_MS = 10_000;
 
-const USER_ID_PREF = 'userId';
 const NARROW_WIDTH_FACTOR = 0.4;
 const WIDE_WIDTH_FACTOR = 0.6;
 
@@ -197,7 +199,7 @@ export class ErrorManager {
     const endpoint = Configuration.require(ERROR_LOG_ENDPOINT_KEY);
     const errorName = textOf(info.error_name);
     const record = {
-      user_id: (await PrefsManager.instance.getIntData(USER_ID_PREF)) ?? 0,
+      user_id: (await PrefsManager.instance.getIntData(USER_ID_KEY)) ?? 0,
       info: `${errorName === undefined ? '' : `${errorName} -`} ${errorId}`,
       error: NATIVE_ERROR,
       message: info.message ?? DEFAULT_LOG_MESSAGE,

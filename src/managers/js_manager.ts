@@ -24,7 +24,7 @@ import { KeyboardInputManager } from './keyboard_input_manager';
 import { LanguageManager } from './language_manager';
 import { LoaderManager } from './loader_manager';
 import { PageManager } from './page_manager';
-import { PrefsManager } from './prefs_manager';
+import { ACCESS_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
 
 export const DEBUG_JS_PREFIX = '--- DEBUG JS: ';
 export const JS_ERROR_PREFIX = '--- JS ERROR: ';
@@ -44,9 +44,6 @@ export function controllerMissingLine(name: string): string {
 export function noLanguageConfigurationLine(language: string): string {
   return `Could not find a matching language configuration for '${language}'. Using default.`;
 }
-
-const USER_ID_PREF = 'userId';
-const ACCESS_TOKEN_PREF = 'accessToken';
 
 /** The body of a native call, exactly as the page expects it: spaces and line feeds included. */
 function nativeCallBody(name: string, args: string): string {
@@ -310,7 +307,7 @@ export class JsManager {
   async initPlatformData(context: Element): Promise<void> {
     try {
       const appInfo = await HttpManager.getAppInfo();
-      const userId = (await PrefsManager.instance.getIntData(USER_ID_PREF)) ?? 0;
+      const userId = (await PrefsManager.instance.getIntData(USER_ID_KEY)) ?? 0;
       const insets = readSafeAreaInsets(context);
       const payload = {
         platform: appInfo.Platform ?? null,
@@ -367,7 +364,7 @@ export class JsManager {
 
   /** Hands the stored access token to the game, if one is stored. */
   async loginFromNative(): Promise<void> {
-    const token = await PrefsManager.instance.getStringData(ACCESS_TOKEN_PREF);
+    const token = await PrefsManager.instance.getStringData(ACCESS_TOKEN_KEY);
     if (token !== undefined) await this.runJavaScriptFn('loginFromNative', [token]);
   }
 

@@ -6,7 +6,7 @@ import {
   type FirebaseAnalytics,
 } from '../platform/analytics/firebase_analytics';
 import { metaSdkService, type MetaSdk } from '../platform/analytics/meta_sdk';
-import { PrefsManager } from './prefs_manager';
+import { PrefsManager, USER_ID_KEY } from './prefs_manager';
 
 export const MARKETING_PERF_PREFIX = '--- MARKETING PERF --- ';
 export const MARKETING_INIT_PREFIX = '--- MARKETING INIT --- ';
@@ -27,8 +27,6 @@ export const SdkStep = Object.freeze({
   metaSdk: 'MetaSDK',
   singularSdk: 'SingularSDK',
 });
-
-const USER_ID_PREF = 'userId';
 
 export function sdkStepLine(name: string, stepMs: number, totalMs: number): string {
   return `${MARKETING_PERF_PREFIX}${name} initialized. | Step Duration: ${stepMs}ms | Time Since App Start: ${totalMs}ms`;
@@ -71,7 +69,7 @@ export class MarketingManager {
     await this.logSdkStep(SdkStep.firebaseAnalytics, () => this._initFirebaseAnalytics());
     await this.logSdkStep(SdkStep.metaSdk, () => this._initMetaSdk());
     await this.logSdkStep(SdkStep.singularSdk, () => this._initSingular());
-    const userId = await PrefsManager.instance.getIntData(USER_ID_PREF);
+    const userId = await PrefsManager.instance.getIntData(USER_ID_KEY);
     console.log(initUserIdLine(userId));
     if (userId !== undefined) {
       this._dispatchUserId(String(userId));
@@ -99,7 +97,7 @@ export class MarketingManager {
   }
 
   private async _initSingular(): Promise<void> {
-    const userId = await PrefsManager.instance.getIntData(USER_ID_PREF);
+    const userId = await PrefsManager.instance.getIntData(USER_ID_KEY);
     attributionService.get().start({
       sdkKey: Configuration.require('SINGULAR_SDK_KEY'),
       sdkSecret: Configuration.require('SINGULAR_SDK_SECRET'),

@@ -2,8 +2,13 @@ import { reportUncaughtError } from '../helpers/error_handlers';
 import type { KeyValueStore } from '../platform/preferences/key_value_store';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage';
 
+/** The session's keys, read and written by several managers. */
+export const ACCESS_TOKEN_KEY = 'accessToken';
+export const APPLE_TOKEN_KEY = 'appleToken';
+export const USER_ID_KEY = 'userId';
+
 /** The keys whose values are credentials and live in the secure storage. */
-const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['accessToken', 'appleToken']);
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY]);
 
 type StoredValue = string | number;
 
