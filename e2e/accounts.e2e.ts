@@ -5,6 +5,7 @@ import {
   backendUrl,
   collectConsole,
   gameView,
+  waitForDeviceControls,
   waitForGamePage,
 } from './support.ts';
 
@@ -73,7 +74,10 @@ function lastStartUpSteps(lines: readonly string[]): string[] {
 /** Opens the client; the device controls are set while the splash waits, before any sign-in. */
 async function launch(page: Page, prepare?: () => void): Promise<void> {
   await page.goto('/');
-  if (prepare) await page.evaluate(prepare);
+  if (prepare) {
+    await waitForDeviceControls(page);
+    await page.evaluate(prepare);
+  }
   await waitForGamePage(page);
 }
 

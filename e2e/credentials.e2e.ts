@@ -5,6 +5,7 @@ import {
   gameFrame,
   gameView,
   storageDump,
+  waitForDeviceControls,
   waitForGamePage,
 } from './support.ts';
 
@@ -67,6 +68,7 @@ test('after a guest login, an Apple sign-in and a purchase no credential is stor
   test.setTimeout(120_000);
   // A device without a Play Games player: the first launch registers a guest.
   await page.goto('/');
+  await waitForDeviceControls(page);
   await page.evaluate(() =>
     (
       window as unknown as { haulwiseDevice: { playGames: { setPlayer(player: null): void } } }

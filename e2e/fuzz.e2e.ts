@@ -5,15 +5,12 @@ import {
   expectReply,
   replyText,
   tallyReplies,
-  type OracleOptions,
 } from '../src/test/bridge_messages.ts';
 import { gameFrame, waitForGamePage } from './support.ts';
 
 const MESSAGES = 10_000;
 const BATCH_SIZE = 100;
 const SEED = Number(process.env.HAULWISE_FUZZ_SEED ?? Date.now() % 2 ** 31);
-// Chromium cannot hand a value nested some thousand levels deep back from the decoding worker.
-const BROWSER: OracleOptions = { decodedDepthLimit: 2_000 };
 // These would take the player off the game page or open other windows: they are sent, but only
 // in forms that are not served.
 const LEAVING_THE_GAME = new Set(['logout', 'revokeAppleToken', 'requestAppReview', 'watchAd']);
@@ -70,9 +67,7 @@ test(`the client keeps answering after ${MESSAGES} random bridge messages from t
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const messages = fc.sample(
-    bridgeMessage().filter(
-      (message) => !LEAVING_THE_GAME.has(expectReply(message, BROWSER).served ?? ''),
-    ),
+    bridgeMessage().filter((message) => !LEAVING_THE_GAME.has(expectReply(message).served ?? '')),
     { numRuns: MESSAGES, seed: SEED },
   );
 
@@ -89,7 +84,7 @@ test(`the client keeps answering after ${MESSAGES} random bridge messages from t
   for (let start = 0; start < messages.length; start += BATCH_SIZE) {
     const batch = messages.slice(start, start + BATCH_SIZE);
     const expected = batch.flatMap((message) => {
-      const { reply } = expectReply(message, BROWSER);
+      const { reply } = expectReply(message);
       return reply ? [replyText(reply)] : [];
     });
     const before = await receivedCount(frame);

@@ -3,7 +3,14 @@ import { initData } from '../devserver/catalogue.ts';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { AppLocalizationsFr } from '../src/l10n/app_localizations_fr.ts';
-import { admin, backendUrl, GAME_URL, gameView, waitForGamePage } from './support.ts';
+import {
+  admin,
+  backendUrl,
+  GAME_URL,
+  gameView,
+  waitForDeviceControls,
+  waitForGamePage,
+} from './support.ts';
 
 // Every journey starts from a fresh browser profile (Playwright's own context per test) and a
 // fresh backend, and checks what the player sees, what the backend received and what the game
@@ -97,7 +104,10 @@ async function waitForGame(page: Page): Promise<void> {
 async function launch(page: Page, prepare?: () => void): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  if (prepare) await page.evaluate(prepare);
+  if (prepare) {
+    await waitForDeviceControls(page);
+    await page.evaluate(prepare);
+  }
 }
 
 /** The game's player line once the client has handed it a token. */
@@ -141,7 +151,7 @@ async function agree(page: Page, l10n: AppLocalizations = EN) {
 
 /** The game has been told its language and routed to its loading screen. */
 async function expectRouted(page: Page, gameLanguage: string): Promise<void> {
-  await expect(gameView(page).getByTestId('game-state')).toHaveText('route: Loading');
+  await expect(gameView(page).getByTestId('route')).toHaveText('route: Loading');
   await expect(gameView(page).getByTestId('language')).toHaveText(`lang: ${gameLanguage}`);
   const calls = await received(page);
   expect(calls).toContainEqual({ name: 'routeToName', argsText: '"Loading"' });

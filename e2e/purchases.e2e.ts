@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { admin, collectConsole, gameFrame, gameView, waitForGamePage } from './support.ts';
+import {
+  admin,
+  collectConsole,
+  gameFrame,
+  gameView,
+  waitForDeviceControls,
+  waitForGamePage,
+} from './support.ts';
 
 const SMALL = 'haulwise.coins_small';
 const PREREG_REWARD = 'haulwise.trucks_99';
@@ -46,7 +53,10 @@ function argumentsOf(call: ReceivedCall | undefined): unknown[] {
 /** Opens the client, with the device prepared while the splash shows, and waits for the game. */
 async function openGame(page: Page, prepare?: () => void): Promise<void> {
   await page.goto('/');
-  if (prepare) await page.evaluate(prepare);
+  if (prepare) {
+    await waitForDeviceControls(page);
+    await page.evaluate(prepare);
+  }
   await waitForGamePage(page);
   await expect
     .poll(async () => (await received(page)).map((call) => call.name), { timeout: 30_000 })
@@ -215,6 +225,7 @@ test('the pre-registration reward held by the store is validated and completed a
 test('a store without purchases fails the start-up onto the error page', async ({ page }) => {
   const lines = collectConsole(page);
   await page.goto('/');
+  await waitForDeviceControls(page);
   await page.evaluate(() => window.haulwiseDevice.store!.setAvailable(false));
   await expect(page.getByTestId('error-page')).toBeVisible({ timeout: 30_000 });
   expect(

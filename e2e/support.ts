@@ -11,6 +11,14 @@ export function collectConsole(page: Page): string[] {
   return lines;
 }
 
+/**
+ * Waits for the controls of the simulated device that the start-up's services publish. They come
+ * with the start-up's code, which loads once the splash has been drawn, seconds before a sign-in.
+ */
+export async function waitForDeviceControls(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.haulwiseDevice?.playGames !== undefined);
+}
+
 /** Waits until the app root shows the game route. */
 export async function waitForGamePage(page: Page): Promise<void> {
   await page.getByTestId('game-page').waitFor({ timeout: 30_000 });

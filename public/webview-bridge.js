@@ -75,13 +75,50 @@
     return message;
   }
 
-  /** Posts to the host; until its origin is known, to each allowed origin (others are dropped). */
-  function send(message) {
-    if (!hosted) return;
+  // What is sent in one task goes as one batch: each message costs the host a task of its own.
+  var outbox = [];
+
+  function post(message) {
     var targets = hostOrigin ? [hostOrigin] : allowedOrigins;
     targets.forEach(function (origin) {
       window.parent.postMessage(envelope(message), origin);
     });
+  }
+
+  /** A message that cannot be copied fails alone; a handler call it carried is rejected. */
+  function postAlone(message) {
+    try {
+      post(message);
+    } catch (error) {
+      var waiting = message.type === 'callHandler' && waitingCalls.get(message.id);
+      if (!waiting) {
+        console.error(LOG_PREFIX + 'could not send a message:', error);
+        return;
+      }
+      waitingCalls.delete(message.id);
+      waiting.reject(error);
+    }
+  }
+
+  function flush() {
+    var messages = outbox;
+    outbox = [];
+    if (messages.length === 1) {
+      postAlone(messages[0]);
+      return;
+    }
+    try {
+      post({ type: 'batch', messages: messages });
+    } catch {
+      messages.forEach(postAlone);
+    }
+  }
+
+  /** Posts to the host; until its origin is known, to each allowed origin (others are dropped). */
+  function send(message) {
+    if (!hosted) return;
+    if (outbox.length === 0) queueMicrotask(flush);
+    outbox.push(message);
   }
 
   // ---- Handlers of the host -------------------------------------------------------------------
@@ -94,12 +131,7 @@
     return new Promise(function (resolve, reject) {
       var id = nextId++;
       waitingCalls.set(id, { resolve: resolve, reject: reject });
-      try {
-        send({ type: 'callHandler', id: id, name: String(name), args: args });
-      } catch (error) {
-        waitingCalls.delete(id);
-        reject(error);
-      }
+      send({ type: 'callHandler', id: id, name: String(name), args: args });
     });
   }
 
@@ -146,7 +178,7 @@
     }
   }
 
-  function run(message, origin) {
+  function run(message) {
     var reply = { type: 'runResult', id: message.id, status: 'done' };
     var call = readNativeCall(message.body);
     if (!call) {
@@ -161,18 +193,13 @@
         reply.error = String(error);
       }
     }
-    window.parent.postMessage(envelope(reply), origin);
+    send(reply);
   }
 
   // ---- Messages of the host -------------------------------------------------------------------
 
-  window.addEventListener('message', function (event) {
-    if (!hosted || event.source !== window.parent) return;
-    if (allowedOrigins.indexOf(event.origin) < 0) return;
-    var message = event.data;
-    if (!message || typeof message !== 'object' || message[BRIDGE_KEY] !== VERSION) return;
-    hostOrigin = event.origin;
-    switch (message.type) {
+  function receive(message) {
+    switch (message && message.type) {
       case 'handlerResult':
         settleCall(message, true);
         break;
@@ -185,8 +212,21 @@
         if (decide) decide(message.allow === true);
         break;
       case 'run':
-        run(message, event.origin);
+        run(message);
         break;
+    }
+  }
+
+  window.addEventListener('message', function (event) {
+    if (!hosted || event.source !== window.parent) return;
+    if (allowedOrigins.indexOf(event.origin) < 0) return;
+    var message = event.data;
+    if (!message || typeof message !== 'object' || message[BRIDGE_KEY] !== VERSION) return;
+    hostOrigin = event.origin;
+    if (message.type === 'batch' && Array.isArray(message.messages)) {
+      message.messages.forEach(receive);
+    } else {
+      receive(message);
     }
   });
 

@@ -1,22 +1,28 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppFrame } from './components/app_frame';
-import { PageEnum } from './enums/page_enum';
-import type { AppContext } from './helpers/app_context';
-import { GlobalManager } from './managers/global_manager';
-import { PageManager } from './managers/page_manager';
-import { MainApp } from './main_app';
-import { ErrorPage } from './pages/error_page';
+import { reportUncaughtError } from './helpers/error_handlers';
+import { afterNextPaint } from './helpers/next_paint';
+import type { MainApp } from './main_app';
 import { SplashPage } from './pages/splash_page';
-import { _initializeServices, type StartUpResult } from './startup/initialize_services';
+import type { StartUpResult } from './startup/initialize_services';
 
-const LAUNCHER_LOCALE = 'en-US';
+export const LAUNCHER_LOCALE = 'en-US';
 
-type Run =
-  | { readonly id: number; readonly state: 'running' }
-  | { readonly id: number; readonly state: 'completed'; readonly result: StartUpResult }
-  | { readonly id: number; readonly state: 'failed' };
+type Ended =
+  | {
+      readonly state: 'completed';
+      readonly result: StartUpResult;
+      readonly App: typeof MainApp;
+    }
+  | { readonly state: 'failed'; readonly ErrorFrame: ComponentType };
+
+type Run = { readonly id: number } & ({ readonly state: 'running' } | Ended);
 
 let firstFrameLogged = false;
+let markFirstFrameDrawn: () => void = () => {};
+
+/** Settles once the launcher's first frame is drawn; what the splash does not need waits for it. */
+export const firstFrameDrawn = new Promise<void>((resolve) => (markFirstFrameDrawn = resolve));
 
 /** Prints the time to the first drawn frame, once per process. */
 function logFirstFrame(stopwatchStart: number): void {
@@ -25,29 +31,42 @@ function logFirstFrame(stopwatchStart: number): void {
     firstFrameLogged = true;
     const ms = Math.floor(performance.now() - stopwatchStart);
     console.log(`--- APP PERF --- Time To First Frame (TTFF): ${ms}ms`);
+    markFirstFrameDrawn();
   });
 }
 
-/** The launcher's frame for a failed start-up: the error page, reachable through the navigator key. */
-function LauncherErrorFrame() {
-  const context = useMemo<AppContext>(
-    () => ({
-      localizations: undefined,
-      languageCode: LAUNCHER_LOCALE,
-      navigator: { replace: () => {} },
-    }),
-    [],
+/** Code the splash does not need, in chunks of its own; a failure to load is printed. */
+function load<T>(module: Promise<T>): Promise<T> {
+  return module.catch((error: unknown) => {
+    console.error('Part of the app could not be loaded:', error);
+    throw error;
+  });
+}
+
+/** The start-up sequence; `restart` is how a request for the splash page runs it again. */
+async function startUp(restart: () => void): Promise<StartUpResult> {
+  const [{ _initializeServices }, { PageManager }] = await load(
+    Promise.all([import('./startup/initialize_services'), import('./managers/page_manager')]),
   );
-  useLayoutEffect(() => {
-    GlobalManager.navigatorKey.attach(context);
-    return () => GlobalManager.navigatorKey.detach(context);
-  }, [context]);
-  useEffect(() => PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false }), []);
-  return (
-    <AppFrame context={context} lang={LAUNCHER_LOCALE} dir="ltr">
-      <ErrorPage />
-    </AppFrame>
-  );
+  PageManager.instance.setStartUpRestarter(restart);
+  return _initializeServices();
+}
+
+/**
+ * One start-up once the splash has been painted. The app root loads meanwhile so that it is at
+ * hand when the start-up ends; code that does not load fails the start-up like any step.
+ */
+async function launch(restart: () => void): Promise<Ended> {
+  await afterNextPaint();
+  const [result, appRoot] = await Promise.allSettled([
+    startUp(restart),
+    load(import('./main_app')),
+  ]);
+  if (result.status === 'fulfilled' && appRoot.status === 'fulfilled') {
+    return { state: 'completed', result: result.value, App: appRoot.value.MainApp };
+  }
+  const { LauncherErrorFrame } = await load(import('./launcher_error_frame'));
+  return { state: 'failed', ErrorFrame: LauncherErrorFrame };
 }
 
 /**
@@ -61,32 +80,25 @@ export function AppLauncher({ stopwatchStart }: { stopwatchStart: number }) {
   useEffect(() => logFirstFrame(stopwatchStart), [stopwatchStart]);
 
   useEffect(() => {
-    PageManager.instance.setStartUpRestarter(() =>
-      setRun((previous) => ({ id: previous.id + 1, state: 'running' })),
-    );
-    return () => PageManager.instance.setStartUpRestarter(undefined);
-  }, []);
-
-  useEffect(() => {
     if (run.state !== 'running' || started.current === run.id) return;
     started.current = run.id;
     const { id } = run;
-    _initializeServices().then(
-      (result) => setRun({ id, state: 'completed', result }),
-      () => setRun({ id, state: 'failed' }),
+    launch(() => setRun((previous) => ({ id: previous.id + 1, state: 'running' }))).then(
+      (ended) => setRun({ id, ...ended }),
+      reportUncaughtError,
     );
   }, [run]);
 
   if (run.state === 'completed') {
+    const { App } = run;
     return (
-      <MainApp
-        key={run.id}
-        initialLanguage={run.result.languageCode}
-        initialPage={run.result.page}
-      />
+      <App key={run.id} initialLanguage={run.result.languageCode} initialPage={run.result.page} />
     );
   }
-  if (run.state === 'failed') return <LauncherErrorFrame key={run.id} />;
+  if (run.state === 'failed') {
+    const { ErrorFrame } = run;
+    return <ErrorFrame key={run.id} />;
+  }
   return (
     <AppFrame context={undefined} lang={LAUNCHER_LOCALE} dir="ltr">
       <SplashPage />

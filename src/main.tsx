@@ -3,7 +3,7 @@ import '@fontsource/montserrat/700.css';
 import './styles.css';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { AppLauncher } from './app_launcher';
+import { AppLauncher, firstFrameDrawn } from './app_launcher';
 import { installGuardedZone, reportUiError } from './helpers/error_handlers';
 import { registerPlugins } from './startup/register_plugins';
 
@@ -22,9 +22,11 @@ export function main(): void {
 
 registerPlugins();
 main();
-// In a browser the simulated device is flipped from a panel of its own; a phone has none.
+// In a browser the simulated device is flipped from a panel of its own; a phone has none. The
+// splash does not need it, so it loads once the splash has been drawn.
 if (!Capacitor.isNativePlatform()) {
-  import('./simulator/start_device_simulator')
+  firstFrameDrawn
+    .then(() => import('./simulator/start_device_simulator'))
     .then(({ startDeviceSimulator }) => startDeviceSimulator())
     .catch((error: unknown) => console.error('The device simulator could not start:', error));
 }

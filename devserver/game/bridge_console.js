@@ -37,6 +37,8 @@
     ['checkAdAvailability', {}],
   ];
 
+  // The newest calls on screen; a page that sends thousands must not grow the log without end.
+  var SHOWN_CALLS = 200;
   var calls = [];
   var panel = document.querySelector('[data-testid="bridge-console"]');
   var log = panel.querySelector('[data-testid="native-calls"]');
@@ -53,6 +55,7 @@
     item.append(element('time', '', new Date(entry.at).toLocaleTimeString()));
     item.append(element('code', '', entry.name + '(' + entry.argsText + ')'));
     log.prepend(item);
+    while (log.childElementCount > SHOWN_CALLS) log.lastElementChild.remove();
   }
 
   /** Sends one bridge message; the text goes as it is, so broken messages can be tried too. */

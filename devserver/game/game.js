@@ -259,8 +259,9 @@
       document.documentElement.lang = code;
       setText('language', 'lang: ' + code);
     },
+    // The route has a pill of its own: the client's calls after "checkFeatures" come in any order.
     routeToName: function (name) {
-      showState('route: ' + name);
+      setText('route', 'route: ' + name);
     },
     loginFromNative: function (token) {
       showState('signed in (' + String(token).slice(0, 6) + '…)');

@@ -1,10 +1,16 @@
+import {
+  _flattenBridgeMessage,
+  readBridgeMessage,
+  type BridgeMessage,
+  type WireBridgeMessage,
+} from './bridge_message';
 import { _parseJson, type JsonObject } from './json_decode';
-import type { DecodeReply, DecodeRequest } from './json_worker';
+import type { DecodeReply, DecodeRequest, DecodeShape } from './json_worker';
 
 export type { JsonObject };
 
 interface Waiting {
-  resolve(value: JsonObject): void;
+  resolve(value: unknown): void;
   reject(error: Error): void;
 }
 
@@ -15,26 +21,40 @@ const ERROR_TYPES: Record<string, new (message: string) => Error> = {
 
 /**
  * One decoding worker for the life of the page: starting a worker costs milliseconds in a browser,
- * so it is paid once instead of for every message.
+ * so it is paid once instead of for every message. The decodings asked for until the next task go
+ * to it as one batch, since each crossing of the thread boundary costs more than a small decoding;
+ * and copying a large text to the worker is not added to the task that received it.
  */
 class DecodingWorker {
   private worker: Worker | undefined;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
+  private batch: DecodeRequest[] = [];
+  private readonly nextTask = new MessageChannel();
 
-  decode(text: string): Promise<JsonObject> {
-    const worker = this.start();
+  constructor() {
+    this.nextTask.port1.onmessage = () => this.send();
+  }
+
+  decode(text: string, shape: DecodeShape): Promise<unknown> {
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, text } satisfies DecodeRequest);
-    });
+    if (this.batch.length === 0) this.nextTask.port2.postMessage(null);
+    this.batch.push({ id, text, shape });
+    return new Promise((resolve, reject) => this.waiting.set(id, { resolve, reject }));
+  }
+
+  private send(): void {
+    const batch = this.batch;
+    this.batch = [];
+    this.start().postMessage(batch);
   }
 
   private start(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<DecodeReply>) => this.settle(event.data);
+    worker.onmessage = (event: MessageEvent<readonly DecodeReply[]>) => {
+      for (const reply of event.data) this.settle(reply);
+    };
     worker.onerror = (event) => {
       event.preventDefault();
       this.fail(new Error(`The JSON worker failed: ${event.message}`));
@@ -68,5 +88,13 @@ const decodingWorker = typeof Worker === 'undefined' ? undefined : new DecodingW
  */
 export function parseJson(text: string): Promise<JsonObject> {
   if (!decodingWorker) return new Promise((resolve) => resolve(_parseJson(text)));
-  return decodingWorker.decode(text);
+  return decodingWorker.decode(text, 'object') as Promise<JsonObject>;
+}
+
+/** Decodes a bridge message off the UI event loop, as `parseJson` does; see `BridgeMessage`. */
+export async function parseBridgeMessage(text: string): Promise<BridgeMessage> {
+  const wire = decodingWorker
+    ? ((await decodingWorker.decode(text, 'bridgeMessage')) as WireBridgeMessage)
+    : _flattenBridgeMessage(_parseJson(text));
+  return readBridgeMessage(wire);
 }

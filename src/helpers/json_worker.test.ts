@@ -1,47 +1,61 @@
-import type { DecodeReply } from './json_worker';
+import type { DecodeReply, DecodeRequest } from './json_worker';
 
 // The worker's script runs here on the window, which stands in for the worker's global scope.
 await import('./json_worker');
 
-/** Hands `text` to the worker's message handler; answers what it posted back. */
-function decode(text: string, post?: (reply: DecodeReply) => void): DecodeReply[] {
-  const posted: DecodeReply[] = [];
-  vi.spyOn(self, 'postMessage').mockImplementation((reply: unknown) => {
-    post?.(reply as DecodeReply);
-    posted.push(reply as DecodeReply);
+/** Hands a batch to the worker's message handler; answers each batch it posted back. */
+function decode(
+  requests: readonly DecodeRequest[],
+  post?: (replies: DecodeReply[]) => void,
+): DecodeReply[][] {
+  const posted: DecodeReply[][] = [];
+  vi.spyOn(self, 'postMessage').mockImplementation((replies: unknown) => {
+    post?.(replies as DecodeReply[]);
+    posted.push(replies as DecodeReply[]);
   });
-  self.onmessage?.(new MessageEvent('message', { data: { id: 7, text } }));
+  self.onmessage?.(new MessageEvent('message', { data: requests }));
   return posted;
 }
 
-describe('the JSON decoding worker', () => {
-  it.each<[string, string, DecodeReply]>([
-    ['an object', '{"method":"logout"}', { id: 7, ok: true, value: { method: 'logout' } }],
-    [
-      'a list',
-      '[]',
-      { id: 7, ok: false, name: 'TypeError', message: 'Expected a JSON object, got a list.' },
-    ],
-  ])('answers %s', (_, text, reply) => {
-    expect(decode(text)).toEqual([reply]);
-  });
+const object = (id: number, text: string): DecodeRequest => ({ id, text, shape: 'object' });
 
-  it('answers malformed text with the syntax error', () => {
-    expect(decode('{')).toEqual([
-      expect.objectContaining({ id: 7, ok: false, name: 'SyntaxError' }),
+describe('the JSON decoding worker', () => {
+  it('answers a batch in one reply, in order, each decoding on its own', () => {
+    expect(
+      decode([
+        object(1, '{"method":"logout"}'),
+        object(2, '[]'),
+        object(3, '{'),
+        {
+          id: 4,
+          text: '{"method":"watchAd","params":{"adType":{"a":[1]}}}',
+          shape: 'bridgeMessage',
+        },
+      ]),
+    ).toEqual([
+      [
+        { id: 1, ok: true, value: { method: 'logout' } },
+        { id: 2, ok: false, name: 'TypeError', message: 'Expected a JSON object, got a list.' },
+        expect.objectContaining({ id: 3, ok: false, name: 'SyntaxError' }),
+        {
+          id: 4,
+          ok: true,
+          value: { hasMethod: true, method: 'watchAd', params: { adType: { json: '{"a":[1]}' } } },
+        },
+      ],
     ]);
   });
 
-  it('answers a failure for a value it cannot hand back, and goes on', () => {
-    let first = true;
-    const copyFails = () => {
-      if (!first) return;
-      first = false;
+  it('fails only the decoding whose value cannot be handed back, and goes on', () => {
+    const tooDeep = () => {
       throw new RangeError('Maximum call stack size exceeded');
     };
-    expect(decode('{"deep":[[[]]]}', copyFails)).toEqual([
-      { id: 7, ok: false, name: 'RangeError', message: 'Maximum call stack size exceeded' },
+    const copyFails = (replies: DecodeReply[]) => {
+      if (replies.some((reply) => reply.ok && 'deep' in reply.value)) tooDeep();
+    };
+    expect(decode([object(1, '{"deep":[[[]]]}'), object(2, '{}')], copyFails)).toEqual([
+      [{ id: 1, ok: false, name: 'RangeError', message: 'Maximum call stack size exceeded' }],
+      [{ id: 2, ok: true, value: {} }],
     ]);
-    expect(decode('{}')).toEqual([{ id: 7, ok: true, value: {} }]);
   });
 });

@@ -9,7 +9,8 @@ import {
   type JsValue,
   type NativeCallArg,
 } from '../helpers/js_encoding';
-import { parseJson, type JsonObject } from '../helpers/json_utils';
+import { NestedJson, type BridgeParamValue } from '../helpers/bridge_message';
+import { parseBridgeMessage } from '../helpers/json_utils';
 import { RawJsString } from '../helpers/raw_js_string';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import type { StorePurchase } from '../platform/billing/store_records';
@@ -62,16 +63,17 @@ class DecodingError extends Error {
 }
 
 type Action = () => unknown;
+type Params = Readonly<Record<string, BridgeParamValue>>;
 
 /** A required parameter: present, and a text. */
-function requiredText(params: JsonObject, key: string): string {
+function requiredText(params: Params, key: string): string {
   const value = params[key];
   if (typeof value !== 'string') throw new DecodingError(`"${key}" must be a text.`);
   return value;
 }
 
 /** An optional text parameter: absent or null gives `fallback`, any other non-text fails. */
-function optionalText(params: JsonObject, key: string, fallback: string): string {
+function optionalText(params: Params, key: string, fallback: string): string {
   const value = params[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new DecodingError(`"${key}" must be a text.`);
@@ -79,22 +81,15 @@ function optionalText(params: JsonObject, key: string, fallback: string): string
 }
 
 /** Any parameter as a text: absent or null is "null", a number its decimal text. */
-function textForm(value: unknown): string {
+function textForm(value: BridgeParamValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (!(value instanceof NestedJson)) return String(value);
+  if (value.json === undefined) throw new DecodingError('A parameter is nested too deeply.');
+  return value.json;
 }
 
-function hapticImpact(force: unknown): HapticImpact {
+function hapticImpact(force: BridgeParamValue | undefined): HapticImpact {
   return force === 'medium' || force === 'heavy' ? force : 'light';
-}
-
-/** "params" as an object: absent or null is an empty one. */
-function readParams(value: unknown): JsonObject {
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) {
-    throw new DecodingError('"params" must be an object.');
-  }
-  return value as JsonObject;
 }
 
 /** Runs an action that nobody waits for; its failure goes to the global handlers. */
@@ -156,26 +151,28 @@ export class JsManager {
   /** Decodes one bridge message and starts what it asks for; never fails towards the page. */
   async processMessage(message: string): Promise<void> {
     JsManager.bridgeTap?.({ direction: 'fromPage', message });
-    const echo = message.replaceAll('"', "'");
+    // Only the replies that quote the message need it, and it can be large.
+    const echo = () => message.replaceAll('"', "'");
     let action: Action | undefined;
     try {
-      const decoded = await parseJson(message);
-      if (!Object.hasOwn(decoded, 'method')) {
-        start(() => this.errorHook({ error: 'missing_method_field', message: echo }));
+      const decoded = await parseBridgeMessage(message);
+      if (!decoded.hasMethod) {
+        start(() => this.errorHook({ error: 'missing_method_field', message: echo() }));
         return;
       }
       const method = jsMethodByName(decoded.method);
       if (!method) throw new DecodingError('"method" names no bridge method.');
-      action = this._dispatch(method, readParams(decoded.params), echo);
+      if (!decoded.params) throw new DecodingError('"params" must be an object.');
+      action = this._dispatch(method, decoded.params, echo);
     } catch {
-      start(() => this.errorHook({ error: 'decoding_error', message: echo }));
+      start(() => this.errorHook({ error: 'decoding_error', message: echo() }));
       return;
     }
     if (action) start(action);
   }
 
   /** Reads the method's parameters and answers the action it asks for, if any. */
-  private _dispatch(method: JsMethod, params: JsonObject, echo: string): Action | undefined {
+  private _dispatch(method: JsMethod, params: Params, echo: () => string): Action | undefined {
     switch (method.name) {
       case 'checkMethod': {
         const name = requiredText(params, 'methodToCheck');
@@ -184,7 +181,7 @@ export class JsManager {
       }
       case 'showSystemMessagePage':
         return () =>
-          this.errorHook({ error: 'unimplemented_method', method: method.name, message: echo });
+          this.errorHook({ error: 'unimplemented_method', method: method.name, message: echo() });
       case 'initNotifications':
       case 'showLocalNotification':
         return undefined;

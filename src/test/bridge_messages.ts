@@ -19,31 +19,10 @@ export interface Expectation {
   readonly reply: ErrorReply | undefined;
 }
 
-export interface OracleOptions {
-  /**
-   * Nesting beyond which the platform cannot hand a decoded message back from its decoding
-   * worker (a browser's structured clone); such a message is a decoding error.
-   */
-  readonly decodedDepthLimit?: number;
-}
-
 type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Nesting of a decoded JSON value, without recursion: messages may nest far deeper than the stack. */
-function nestingDepth(value: unknown): number {
-  let deepest = 0;
-  const pending: [unknown, number][] = [[value, 1]];
-  while (pending.length > 0) {
-    const [current, depth] = pending.pop()!;
-    if (typeof current !== 'object' || current === null) continue;
-    deepest = Math.max(deepest, depth);
-    for (const member of Object.values(current)) pending.push([member, depth + 1]);
-  }
-  return deepest;
 }
 
 function own(container: JsonObject, key: string): unknown {
@@ -61,7 +40,7 @@ function hasTextForm(value: unknown): boolean {
 }
 
 /** The rules of the bridge, written out once more from the wire format. */
-export function expectReply(text: string, options: OracleOptions = {}): Expectation {
+export function expectReply(text: string): Expectation {
   const echo = text.split('"').join("'");
   const notServed = (reply: ErrorReply): Expectation => ({ served: undefined, reply });
   const decodingError = notServed({ error: 'decoding_error', message: echo });
@@ -72,7 +51,6 @@ export function expectReply(text: string, options: OracleOptions = {}): Expectat
     return decodingError;
   }
   if (!isObject(message)) return decodingError;
-  if (nestingDepth(message) > (options.decodedDepthLimit ?? Infinity)) return decodingError;
   if (!Object.hasOwn(message, 'method')) {
     return notServed({ error: 'missing_method_field', message: echo });
   }

@@ -81,17 +81,35 @@ const SHAPES: Readonly<Record<PageMessage['type'], (m: Fields) => boolean>> = {
     (m.error === undefined || isText(m.error)),
 };
 
-/** The page's message in `data`, or undefined when `data` is not one of the bridge's. */
-export function readPageMessage(data: unknown): PageMessage | undefined {
+/** One message of the page, with or without the envelope's key; undefined when it is none. */
+function readMessage(data: unknown): PageMessage | undefined {
   if (data === null || typeof data !== 'object') return undefined;
   const message = data as Fields;
-  if (message[BRIDGE_KEY] !== BRIDGE_VERSION || !isText(message.type)) return undefined;
-  if (!Object.hasOwn(SHAPES, message.type)) return undefined;
+  if (!isText(message.type) || !Object.hasOwn(SHAPES, message.type)) return undefined;
   return SHAPES[message.type as PageMessage['type']](message)
     ? (message as PageMessage)
     : undefined;
 }
 
-export function hostMessage(message: HostMessage): HostMessage & { readonly [BRIDGE_KEY]: number } {
-  return { [BRIDGE_KEY]: BRIDGE_VERSION, ...message };
+/**
+ * The page's messages in `data`: one, or those of a batch (what the page sent in one task), in
+ * order. Nothing when `data` is not the bridge's; a batch's malformed members are left out.
+ */
+export function readPageMessages(data: unknown): PageMessage[] {
+  if (data === null || typeof data !== 'object') return [];
+  const envelope = data as Fields;
+  if (envelope[BRIDGE_KEY] !== BRIDGE_VERSION) return [];
+  if (envelope.type === 'batch') {
+    if (!Array.isArray(envelope.messages)) return [];
+    return envelope.messages.flatMap((member: unknown) => readMessage(member) ?? []);
+  }
+  const message = readMessage(envelope);
+  return message ? [message] : [];
+}
+
+/** What goes to the page for `messages`: the message itself when it is one, else a batch. */
+export function hostEnvelope(messages: readonly HostMessage[]): Record<string, unknown> {
+  return messages.length === 1
+    ? { [BRIDGE_KEY]: BRIDGE_VERSION, ...messages[0] }
+    : { [BRIDGE_KEY]: BRIDGE_VERSION, type: 'batch', messages };
 }

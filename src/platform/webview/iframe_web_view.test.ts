@@ -1,3 +1,4 @@
+import { crashlytics } from '../firebase/crashlytics';
 import { BRIDGE_KEY } from './bridge_protocol';
 import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
 import { settle } from './fake_web_view';
@@ -140,6 +141,60 @@ describe('IframeWebView', () => {
     });
   });
 
+  it('serves a batch of the page in order, leaving out what is malformed, and answers in one', async () => {
+    const handled: string[] = [];
+    webView.controller.addJavaScriptHandler(
+      'Corvane',
+      ([message]) => void handled.push(`${message}`),
+    );
+    await fromPage({
+      type: 'batch',
+      messages: [
+        { type: 'callHandler', id: 1, name: 'Corvane', args: ['first'] },
+        { type: 'callHandler', id: 2, name: 'Corvane' },
+        { type: 'batch', messages: [] },
+        { type: 'callHandler', id: 3, name: 'Corvane', args: ['third'] },
+      ],
+    });
+    expect(handled).toEqual(['first', 'third']);
+    expect(posted).toEqual([
+      {
+        message: {
+          [BRIDGE_KEY]: 1,
+          type: 'batch',
+          messages: [
+            { type: 'handlerResult', id: 1, result: null },
+            { type: 'handlerResult', id: 3, result: null },
+          ],
+        },
+        origin: GAME_ORIGIN,
+      },
+    ]);
+  });
+
+  it('sends each message alone when a batch cannot be copied, and reports the one that fails', async () => {
+    const recorded = vi.spyOn(crashlytics, 'recordError').mockImplementation(() => undefined);
+    const page = frame.contentWindow!;
+    vi.mocked(page.postMessage).mockImplementation(((message: Record<string, unknown>) => {
+      if (JSON.stringify(message).includes('uncopyable')) {
+        throw new DOMException('could not be cloned', 'DataCloneError');
+      }
+      posted.push({ message, origin: GAME_ORIGIN });
+    }) as Window['postMessage']);
+    const first = controller().callAsyncJavaScript('uncopyable');
+    const second = controller().callAsyncJavaScript('body');
+    await settle();
+    expect(posted.map(({ message }) => message)).toEqual([
+      { [BRIDGE_KEY]: 1, type: 'run', id: 2, body: 'body' },
+    ]);
+    expect(recorded).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ name: 'DataCloneError' }),
+      expect.anything(),
+    );
+    webView.detach();
+    await Promise.all([first, second]);
+  });
+
   it('passes history updates and error reports on', async () => {
     await fromPage({ type: 'historyUpdate', url: `${GAME_URL}#map`, isReload: true });
     expect(events.onHistoryUpdate).toHaveBeenCalledExactlyOnceWith(`${GAME_URL}#map`, true);
@@ -181,6 +236,7 @@ describe('IframeWebView', () => {
       ['threw', { error: 'TypeError: x' }, { error: 'TypeError: x' }],
     ])('settles when the page answers %s', async (status, extra, result) => {
       const run = controller().callAsyncJavaScript('body');
+      await settle();
       expect(posted[0]).toEqual({
         message: { [BRIDGE_KEY]: 1, type: 'run', id: 1, body: 'body' },
         origin: GAME_ORIGIN,

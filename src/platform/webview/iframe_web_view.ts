@@ -1,7 +1,7 @@
 import { reportUncaughtError } from '../../helpers/error_handlers';
 import {
-  hostMessage,
-  readPageMessage,
+  hostEnvelope,
+  readPageMessages,
   type HostMessage,
   type PageMessage,
 } from './bridge_protocol';
@@ -32,6 +32,8 @@ class IframeWebView implements WebView, WebViewController {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly waitingRuns = new Map<number, WaitingRun>();
   private nextRunId = 1;
+  /** What is sent in one task goes as one batch: each message costs the page a task of its own. */
+  private outbox: HostMessage[] = [];
   private created = false;
   private attached = false;
 
@@ -94,8 +96,7 @@ class IframeWebView implements WebView, WebViewController {
   private readonly onMessage = (event: MessageEvent): void => {
     const page = this.frame.contentWindow;
     if (!page || event.source !== page || event.origin !== this.origin) return;
-    const message = readPageMessage(event.data);
-    if (message) this.handle(page, message);
+    for (const message of readPageMessages(event.data)) this.handle(page, message);
   };
 
   private handle(page: Window, message: PageMessage): void {
@@ -173,7 +174,24 @@ class IframeWebView implements WebView, WebViewController {
   }
 
   private post(page: Window, message: HostMessage): void {
-    page.postMessage(hostMessage(message), this.origin);
+    if (this.outbox.length === 0) {
+      queueMicrotask(() => {
+        const messages = this.outbox;
+        this.outbox = [];
+        this.send(page, messages);
+      });
+    }
+    this.outbox.push(message);
+  }
+
+  private send(page: Window, messages: readonly HostMessage[]): void {
+    try {
+      page.postMessage(hostEnvelope(messages), this.origin);
+    } catch (error) {
+      // A message that cannot be copied fails alone.
+      if (messages.length === 1) reportUncaughtError(error);
+      else for (const message of messages) this.send(page, [message]);
+    }
   }
 }
 
