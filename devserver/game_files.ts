@@ -29,6 +29,11 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
+/** The type a file is served as, by its name's extension. */
+export function contentType(file: string): string {
+  return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** The file under `gameDir` that a path below the game's path names, or undefined if none may be. */
 function fileFor(gameDir: string, pathname: string): string | undefined {
   let relative: string;
@@ -86,7 +91,7 @@ export async function serveGameFile(
   }
   const content = withClientOrigins(await readFile(file), extname(file), clientOrigins);
   res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentType(file),
     'Content-Length': content.length,
     'Cache-Control': 'no-cache',
   });

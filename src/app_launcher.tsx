@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppFrame } from './components/app_frame';
 import { reportUncaughtError } from './helpers/error_handlers';
 import { afterNextPaint } from './helpers/next_paint';
+import { FIRST_FRAME_PREFIX } from './helpers/timing_lines';
 import type { MainApp } from './main_app';
 import { SplashPage } from './pages/splash_page';
 import type { StartUpResult } from './startup/initialize_services';
@@ -30,7 +31,7 @@ function logFirstFrame(stopwatchStart: number): void {
     if (firstFrameLogged) return;
     firstFrameLogged = true;
     const ms = Math.floor(performance.now() - stopwatchStart);
-    console.log(`--- APP PERF --- Time To First Frame (TTFF): ${ms}ms`);
+    console.log(`${FIRST_FRAME_PREFIX}${ms}ms`);
     markFirstFrameDrawn();
   });
 }

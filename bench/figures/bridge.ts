@@ -1,5 +1,6 @@
 import type {} from '../../public/webview-bridge.d.ts';
 import type { Browser, CDPSession, Frame, Page } from '@playwright/test';
+import { AD_START_LINE } from '../../src/helpers/timing_lines';
 import { mb, median, ms, ratio, type Figure } from '../harness/figures';
 import { freshPage } from '../harness/pages';
 import type { BenchServers } from '../harness/servers';
@@ -10,9 +11,8 @@ const ROUND_TRIP_BLOCK = 100;
 const THROUGHPUT_MS = 3000;
 const IN_FLIGHT = 256;
 const LARGE_MESSAGE_BYTES = 1024 * 1024;
-const LARGE_MESSAGE_RUNS = 5;
+const LARGE_MESSAGE_RUNS = 9;
 const MEMORY_MESSAGES = 10_000;
-const LAST_DEFERRED_START = '--- PERF: Initializing AdManager after 10s delay...';
 
 /** The signed-in client with the game ready, once the SDKs that start late have started. */
 export async function openGame(
@@ -22,7 +22,7 @@ export async function openGame(
   const page = await freshPage(browser);
   const settled = new Promise<void>((resolve) => {
     page.on('console', (message) => {
-      if (message.text() === LAST_DEFERRED_START) setTimeout(resolve, 1000);
+      if (message.text() === AD_START_LINE) setTimeout(resolve, 1000);
     });
   });
   await page.goto(servers.clientUrl);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { FIRST_FRAME_PREFIX, TOTAL_INITIALIZATION_PREFIX } from '../../src/helpers/timing_lines';
 import { freshPage } from '../harness/pages';
 import { kb, median, ms, ratio, type Figure } from '../harness/figures';
 import { REFERENCE_PAGE_PATH, type BenchServers } from '../harness/servers';
@@ -9,16 +10,18 @@ import { REFERENCE_PAGE_PATH, type BenchServers } from '../harness/servers';
 const FIRST_PAINT_LOADS = 20;
 const START_UPS = 5;
 const MANDATORY_WAITS_MS = 5000;
-const TOTAL_LINE = /^PERF: TOTAL Initialization took (\d+)ms\.$/;
-const FIRST_FRAME_LINE = '--- APP PERF --- Time To First Frame (TTFF):';
 
-/** Milliseconds from the start of navigation to the first contentful paint, in a fresh profile. */
+/**
+ * Milliseconds from the start of navigation to the first paint, in a fresh profile. Not the first
+ * contentful paint: the splash picture fades in from transparent, and the browser counts it as
+ * content only at a later repaint of the page, whenever that comes.
+ */
 async function firstPaint(browser: Browser, url: string): Promise<number> {
   const page = await freshPage(browser);
   try {
     await page.goto(url, { waitUntil: 'load' });
     const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      () => performance.getEntriesByName('first-paint')[0]?.startTime,
       undefined,
       { polling: 20 },
     );
@@ -65,11 +68,13 @@ async function startUp(browser: Browser, servers: BenchServers): Promise<StartUp
         }
         log(...parts);
       };
-    }, FIRST_FRAME_LINE);
+    }, FIRST_FRAME_PREFIX);
     const total = new Promise<number>((resolve) => {
       page.on('console', (message) => {
-        const match = TOTAL_LINE.exec(message.text());
-        if (match) resolve(Number(match[1]));
+        const text = message.text();
+        if (text.startsWith(TOTAL_INITIALIZATION_PREFIX)) {
+          resolve(Number.parseInt(text.slice(TOTAL_INITIALIZATION_PREFIX.length), 10));
+        }
       });
     });
     await page.goto(servers.clientUrl);

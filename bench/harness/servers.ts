@@ -1,26 +1,16 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join, normalize, sep } from 'node:path';
 import { build } from 'vite';
+import { contentType } from '../../devserver/game_files';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { DEFAULT_CONFIG_PATH } from '../../scripts/config_file_plugin';
 
 /** The page the client's first paint is compared with, served beside the client. */
 export const REFERENCE_PAGE_PATH = '/bench-reference.html';
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-};
 
 export interface BenchServers {
   readonly clientUrl: string;
@@ -86,7 +76,10 @@ function staticServer(distDir: string, reference: string): Server {
       return;
     }
     if (path === REFERENCE_PAGE_PATH) {
-      res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': contentType(REFERENCE_PAGE_PATH),
+        'Cache-Control': 'no-store',
+      });
       res.end(reference);
       return;
     }
@@ -98,7 +91,7 @@ function staticServer(distDir: string, reference: string): Server {
     readFile(file).then(
       (body) => {
         res.writeHead(200, {
-          'Content-Type': CONTENT_TYPES[extname(file)] ?? 'text/plain; charset=utf-8',
+          'Content-Type': contentType(file),
           'Cache-Control': 'no-store',
         });
         res.end(body);
@@ -131,6 +124,7 @@ export async function startBenchServers(): Promise<BenchServers> {
       files.closeAllConnections();
       await new Promise((resolve) => files.close(resolve));
       await backend.close();
+      rmSync(workDir, { recursive: true, force: true });
     },
   };
 }

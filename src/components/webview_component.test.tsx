@@ -1,10 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import {
-  AD_START_LINE,
-  isInsideGame,
-  MARKETING_START_LINE,
-  WebviewComponent,
-} from './webview_component';
+import { isInsideGame, WebviewComponent } from './webview_component';
+import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';
 import { ErrorType } from '../enums/error_enum';
 import { PageEnum } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';

@@ -5,6 +5,7 @@ import { pageLabel } from '../enums/page_enum';
 import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/error_handlers';
+import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';
 import { LifecycleEventHandler } from '../helpers/lifecycle_event_handler';
 import { AdManager } from '../managers/ad_manager';
 import { ConsentManager } from '../managers/consent_manager';
@@ -30,8 +31,6 @@ import {
 
 export const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
 export const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';
-export const MARKETING_START_LINE = '--- PERF: Initializing MarketingManager after 5s delay...';
-export const AD_START_LINE = '--- PERF: Initializing AdManager after 10s delay...';
 export const LOAD_ERROR_HEADER = 'webview onReceivedError:';
 export const HTTP_ERROR_HEADER = 'webview onReceivedHttpError:';
 export const MESSAGE_HANDLER = 'Corvane';

@@ -2,6 +2,7 @@ import { AccessTokenState } from '../enums/access_token_state';
 import { PageEnum, type Page } from '../enums/page_enum';
 import { loadConfiguration } from '../helpers/config';
 import { installGlobalErrorHandlers } from '../helpers/error_handlers';
+import { TOTAL_INITIALIZATION_PREFIX } from '../helpers/timing_lines';
 import { AuthManager } from '../managers/auth_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { IAPManager } from '../managers/iap_manager';
@@ -89,7 +90,7 @@ export async function _initializeServices(): Promise<StartUpResult> {
     const languageCode = await LanguageManager.getInitialLanguage();
     logStep('LanguageManager.getInitialLanguage');
 
-    console.log(`PERF: TOTAL Initialization took ${elapsed(total)}ms.`);
+    console.log(`${TOTAL_INITIALIZATION_PREFIX}${elapsed(total)}ms.`);
     return { languageCode, page: PageEnum.game };
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
