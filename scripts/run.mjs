@@ -9,4 +9,22 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * Runs a command with its output kept until it ends, so that commands run side by side print
+ * one after another; resolves with its exit code and output.
+ */
+export function runQuietly(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const output = () => Buffer.concat(chunks).toString();
+    child.on('close', (code, signal) =>
+      resolve({ code: code ?? (signal ? 1 : 0), output: output() }),
+    );
+    child.on('error', (error) => resolve({ code: 1, output: `${output()}${error}\n` }));
+  });
+}
+
 export const bin = (name) => `node_modules/.bin/${name}`;

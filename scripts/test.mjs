@@ -1,6 +1,7 @@
 // Runs every check of the project: types, lint and format, unit and component tests, browser tests.
+// `node scripts/test.mjs e2e [playwright arguments]` runs only the browser tests.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { bin, run } from './run.mjs';
+import { bin, run, runQuietly } from './run.mjs';
 import { findChromium } from './chromium.mjs';
 
 const RESULTS = 'reports';
@@ -60,26 +61,47 @@ function countPlaywright(report) {
 }
 
 async function main() {
+  const [mode, ...playwrightArgs] = process.argv.slice(2);
+  const browserOnly = mode === 'e2e';
+  if (mode !== undefined && !browserOnly) {
+    console.error(`Unknown mode "${mode}": run without one for every check, or with "e2e".`);
+    process.exit(2);
+  }
   if (!(await ensureDependencies())) process.exit(1);
   rmSync(RESULTS, { recursive: true, force: true });
   const failures = [];
-  const stage = async (name, command, args, env) => {
-    console.log(`\n=== ${name} ===`);
-    const code = await run(command, args, { env: { ...process.env, ...env } });
+  const report = (name, code) => {
     if (code !== 0) failures.push(name);
   };
 
-  await stage('type check', bin('tsc'), ['-b']);
-  await stage('lint', bin('eslint'), ['.']);
-  await stage('format', bin('prettier'), ['--check', '.']);
-  await stage('unit and component tests', bin('vitest'), [
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${RESULTS}/vitest.json`,
-  ]);
+  if (!browserOnly) {
+    // Independent checks, side by side; each prints once it is done.
+    const checks = [
+      ['type check', bin('tsc'), ['-b']],
+      ['lint', bin('eslint'), ['.']],
+      ['format', bin('prettier'), ['--check', '.']],
+      [
+        'unit and component tests',
+        bin('vitest'),
+        [
+          'run',
+          '--reporter=default',
+          '--reporter=json',
+          `--outputFile.json=${RESULTS}/vitest.json`,
+        ],
+      ],
+    ];
+    await Promise.all(
+      checks.map(async ([name, command, args]) => {
+        const { code, output } = await runQuietly(command, args);
+        console.log(`\n=== ${name} ===\n${output}`);
+        report(name, code);
+      }),
+    );
+  }
   if (await ensureChromium()) {
-    await stage('browser tests', bin('playwright'), ['test']);
+    console.log('\n=== browser tests ===');
+    report('browser tests', await run(bin('playwright'), ['test', ...playwrightArgs]));
   } else {
     failures.push('browser tests (no Chromium)');
   }
