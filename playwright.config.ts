@@ -1,60 +1,32 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
-import { e2ePorts } from './e2e/ports.ts';
 
-const ports = e2ePorts();
-// One fresh data folder for the local backend per run, shared with the workers through the env.
-process.env.HAULWISE_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'haulwise-e2e-'));
-
-const clientOrigins = [ports.client, ports.clientMissingConfig, ports.clientEmptyConfig]
-  .map((port) => `http://localhost:${port}`)
-  .join(',');
-
-function client(port: number, extraEnv: Record<string, string> = {}) {
-  return {
-    command: `node_modules/.bin/vite --clearScreen false`,
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore' as const,
-    env: {
-      HAULWISE_CLIENT_PORT: String(port),
-      HAULWISE_BACKEND_PORT: String(ports.backend),
-      HAULWISE_VITE_CACHE: `node_modules/.vite-e2e-${port}`,
-      ...extraEnv,
-    },
-  };
+/**
+ * Each worker drives a browser against its own backend and client, about two cores' worth;
+ * `HAULWISE_E2E_WORKERS` caps it.
+ */
+function workers(): number {
+  const cap = Number(process.env.HAULWISE_E2E_WORKERS);
+  const byCores = Math.max(1, Math.floor(availableParallelism() / 2));
+  return Number.isInteger(cap) && cap > 0 ? Math.min(cap, byCores) : byCores;
 }
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one local backend and its scenario switches.
-  workers: 1,
+  globalSetup: './e2e/global_setup.ts',
+  workers: workers(),
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
   timeout: 90_000,
   expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  outputDir: 'test-results',
   use: {
-    baseURL: `http://localhost:${ports.client}/`,
     viewport: { width: 844, height: 390 },
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: 'node_modules/.bin/tsx devserver/main.ts',
-      url: `http://localhost:${ports.backend}/admin/state`,
-      reuseExistingServer: false,
-      env: {
-        HAULWISE_BACKEND_PORT: String(ports.backend),
-        HAULWISE_CLIENT_ORIGINS: clientOrigins,
-        HAULWISE_DATA_DIR: process.env.HAULWISE_E2E_DATA_DIR,
-      },
-    },
-    client(ports.client),
-    client(ports.clientMissingConfig, { HAULWISE_CONFIG: 'e2e/fixtures/no-such.config' }),
-    client(ports.clientEmptyConfig, { HAULWISE_CONFIG: 'e2e/fixtures/empty.config' }),
-  ],
 });

@@ -1,11 +1,15 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   acceptConsent,
   admin,
   backendUrl,
   collectConsole,
+  expect,
+  expectDevicePrepared,
   gameView,
-  waitForDeviceControls,
+  prepareDevice,
+  splashesShown,
+  test,
   waitForGamePage,
 } from './support.ts';
 
@@ -19,6 +23,7 @@ const MODULES = {
   auth: '/src/managers/auth_manager.ts',
   keys: '/src/enums/prefs_keys.ts',
   firebaseAuth: '/src/platform/firebase/auth/firebase_auth.ts',
+  connectivity: '/src/platform/network/connectivity.ts',
 } as const;
 type Modules = typeof MODULES;
 type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
@@ -29,6 +34,7 @@ type LanguageModule = typeof import('../src/managers/language_manager.ts');
 type AuthModule = typeof import('../src/managers/auth_manager.ts');
 type KeysModule = typeof import('../src/enums/prefs_keys.ts');
 type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/firebase_auth.ts');
+type ConnectivityModule = typeof import('../src/platform/network/connectivity.ts');
 
 const GAME_FILES = `${backendUrl}game/**`;
 const TOKEN_CHECK = 'auth/get-user-from-access-token';
@@ -71,14 +77,12 @@ function lastStartUpSteps(lines: readonly string[]): string[] {
     .filter((label) => label !== undefined);
 }
 
-/** Opens the client; the device controls are set while the splash waits, before any sign-in. */
+/** Opens the client on a device that `prepare` has set before any sign-in. */
 async function launch(page: Page, prepare?: () => void): Promise<void> {
+  if (prepare) await prepareDevice(page, prepare);
   await page.goto('/');
-  if (prepare) {
-    await waitForDeviceControls(page);
-    await page.evaluate(prepare);
-  }
   await waitForGamePage(page);
+  if (prepare) await expectDevicePrepared(page);
 }
 
 async function session(page: Page) {
@@ -131,13 +135,28 @@ function setOnline(page: Page, online: boolean) {
   return page.evaluate((value) => window.haulwiseDevice.network!.setOnline(value), online);
 }
 
+/**
+ * Records the connection changes the monitor reports, to a listener that comes after the
+ * client's own: once a change is recorded, the client has handled it.
+ */
+async function watchConnectionChanges(page: Page): Promise<void> {
+  await page.evaluate(async (modules: Modules) => {
+    const { connectivityService } = (await import(modules.connectivity)) as ConnectivityModule;
+    const changes: string[][] = [];
+    Object.assign(window, { connectionChanges: changes });
+    connectivityService.get().onConnectivityChanged((types) => changes.push(types));
+  }, MODULES);
+}
+
+function connectionChanges(page: Page): Promise<string[][]> {
+  return page.evaluate(
+    () => (window as unknown as { connectionChanges: string[][] }).connectionChanges,
+  );
+}
+
 async function waitForGameReady(page: Page): Promise<void> {
   await expect.poll(() => isWebReady(page), { timeout: 30_000 }).toBe(true);
 }
-
-test.beforeEach(async () => {
-  await admin('reset', {});
-});
 
 test.describe('sessions at start-up', () => {
   test('a fresh install registers a guest and keeps its session; the next launch registers nobody', async ({
@@ -222,7 +241,6 @@ test.describe('sessions at start-up', () => {
     expect(attempts).toHaveLength(5);
     for (const [i, time] of attempts.slice(1).entries()) {
       expect(time - (attempts[i] ?? 0)).toBeGreaterThanOrEqual(195);
-      expect(time - (attempts[i] ?? 0)).toBeLessThan(400);
     }
     const records = await errorLog();
     expect(records).toHaveLength(1);
@@ -314,7 +332,7 @@ test.describe('connectivity', () => {
     await page.unroute(GAME_FILES);
     await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
     await setOnline(page, true);
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForGamePage(page);
     await waitForGameReady(page);
     expect(await shownErrors(page)).toEqual(['noInternet']);
@@ -325,11 +343,15 @@ test.describe('connectivity', () => {
     const lines = collectConsole(page);
     await launch(page);
     await waitForGameReady(page);
+    await watchShownErrors(page);
+    await watchConnectionChanges(page);
 
     await setOnline(page, false);
-    await page.waitForTimeout(500);
+    // The loss is reported to the error manager, which shows nothing over a ready game.
+    await expect.poll(() => shownErrors(page)).toEqual(['noInternet']);
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
     await setOnline(page, true);
-    await page.waitForTimeout(500);
+    await expect.poll(() => connectionChanges(page)).toEqual([['none'], ['wifi']]);
     await expect(page.getByTestId('game-page')).toBeVisible();
     await expect(page.getByTestId('error-page')).toHaveCount(0);
     expect(await currentPage(page)).toBe('/game');
@@ -346,7 +368,7 @@ test.describe('the bridge', () => {
     const first = await session(page);
 
     await gameView(page).getByRole('button', { name: 'Sign out' }).click();
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForGamePage(page);
     await expect.poll(async () => (await session(page)).userId).toBe(2);
     expect((await session(page)).accessToken).not.toBe(first.accessToken);

@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   acceptConsent,
   admin,
   backendUrl,
   collectConsole,
+  expect,
   gameFrame,
+  test,
   waitForGamePage,
 } from './support.ts';
 
@@ -94,8 +96,6 @@ function crashRecords(page: Page): Promise<unknown[]> {
         .haulwiseDevice.crashlytics.records,
   );
 }
-
-test.beforeEach(() => admin('reset', {}));
 
 test('the backend stops in the middle of a session and starts again: the game goes on', async ({
   page,

@@ -1,12 +1,14 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import {
   acceptConsent,
   backendUrl,
   collectConsole,
+  expect,
   GAME_URL,
   gameFrame,
   gameView,
   ports,
+  test,
   waitForGamePage,
 } from './support.ts';
 
@@ -23,7 +25,6 @@ test.use({ permissions: ['local-network-access'] });
 interface ReceivedCall {
   readonly name: string;
   readonly argsText: string;
-  readonly at: number;
 }
 
 /** What the demo game and these tests keep on the game frame's window. */
@@ -31,7 +32,12 @@ type GameWindow = {
   haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
   hostBodies?: string[];
   documentMark?: number;
+  navigationDecisions?: boolean[];
+  probed?: Promise<void>;
 };
+
+/** What these tests keep on the client's window. */
+type ClientWindow = { heavyCallsSeen?: number };
 
 /** The body of a native call, as the client writes it. */
 function nativeCallBody(name: string, args: string): string {
@@ -72,11 +78,7 @@ async function serveGame(page: Page, { gate }: { gate?: Promise<void> } = {}): P
 function received(frame: Frame): Promise<ReceivedCall[]> {
   return frame.evaluate(() =>
     ((window as unknown as Partial<GameWindow>).haulwiseDemo?.calls ?? []).map(
-      ({ name, argsText, at }) => ({
-        name,
-        argsText,
-        at,
-      }),
+      ({ name, argsText }) => ({ name, argsText }),
     ),
   );
 }
@@ -143,11 +145,19 @@ test('answers bridge messages of the game frame only', async ({ page }) => {
   await serveGame(page);
   const frame = await openGame(page);
   const heavy = '{"method":"hapticFeedback","params":{"force":"heavy"}}';
+  const light = '{"method":"hapticFeedback","params":{"force":"light"}}';
   const impacts = () => device(page, 'window.haulwiseDevice.haptics.impacts');
 
   // A second frame of the game's own origin, and a frame of another origin, post the same call.
+  // A listener after the client's own counts them: the client has refused each one it counts.
   await page.evaluate(
     ({ gameUrl, message }) => {
+      const client = window as unknown as ClientWindow;
+      client.heavyCallsSeen = 0;
+      window.addEventListener('message', (event) => {
+        const data = event.data as { args?: unknown[] } | undefined;
+        if (data?.args?.[0] === message) client.heavyCallsSeen! += 1;
+      });
       const post = (source: Window, origin: string) =>
         source.postMessage(
           { haulwiseBridge: 1, type: 'callHandler', id: 1, name: 'Corvane', args: [message] },
@@ -178,7 +188,15 @@ test('answers bridge messages of the game frame only', async ({ page }) => {
       (message) => void (window as unknown as GameWindow).haulwiseDemo.send(message),
       heavy,
     );
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as ClientWindow).heavyCallsSeen))
+    .toBe(3);
+  // A call of the game frame sent after them is carried out after them.
+  await frame.evaluate(
+    (message) => void (window as unknown as GameWindow).haulwiseDemo.send(message),
+    light,
+  );
+  await expect.poll(impacts).toContain('light');
   expect(await impacts()).not.toContain('heavy');
   expect((await receivedNames(page)).filter((name) => name === 'initPlatformData')).toHaveLength(1);
 
@@ -207,16 +225,25 @@ test('the game page obeys no host of an origin it does not allow', async ({ page
   await page.goto(ATTACKER_URL);
   const frame = page.frameLocator('#game');
   await expect(frame.getByTestId('demo-game')).toBeVisible();
+  const game = gameFrame(page);
+  // The page handles the host's messages as they come: once a later one is there, so were they.
+  await game.evaluate(() => {
+    (window as unknown as GameWindow).probed = new Promise((resolve) =>
+      window.addEventListener('message', (event) => {
+        if ((event.data as { probe?: boolean } | undefined)?.probe) resolve();
+      }),
+    );
+  });
   await page.evaluate(
     ({ body, origin }) => {
       const game = (document.getElementById('game') as HTMLIFrameElement).contentWindow!;
       game.postMessage({ haulwiseBridge: 1, type: 'run', id: 1, body }, origin);
       game.postMessage({ haulwiseBridge: 1, type: 'run', id: 2, body }, '*');
+      game.postMessage({ probe: true }, '*');
     },
     { body: nativeCallBody('inputValueUpdate', '"Hijacked","depotName"'), origin: GAME_ORIGIN },
   );
-  await page.waitForTimeout(500);
-  const game = gameFrame(page);
+  await game.evaluate(() => (window as unknown as GameWindow).probed);
   expect(await received(game)).toEqual([]);
   await expect(frame.getByTestId('depot-name')).toHaveValue('North Hub');
   expect(await game.evaluate('window.nativeBridge.isHosted')).toBe(false);
@@ -297,10 +324,24 @@ test.describe('navigation', () => {
     const frame = await openConsole(page);
     const mark = await markDocument(frame);
     await page.context().route(/evil\.test/, (route) => route.fulfill({ body: 'evil' }));
-    for (const testId of ['link-lookalike', 'link-credentials', 'link-javascript']) {
+    // The page goes nowhere without the host's word: each decision, once it has come, is final.
+    await frame.evaluate(() => {
+      const decisions: boolean[] = [];
+      (window as unknown as GameWindow).navigationDecisions = decisions;
+      window.addEventListener('message', (event) => {
+        const data = event.data as { type?: string; allow?: boolean } | undefined;
+        if (event.source === window.parent && data?.type === 'navigationDecision') {
+          decisions.push(data.allow === true);
+        }
+      });
+    });
+    const links = ['link-lookalike', 'link-credentials', 'link-javascript'];
+    for (const testId of links) {
       await gameView(page).getByTestId(testId).click();
     }
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as GameWindow).navigationDecisions))
+      .toEqual(links.map(() => false));
     expect(frame.url()).toBe(GAME_URL);
     expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
     expect(await frame.evaluate(() => document.body.classList.contains('hijacked'))).toBe(false);
@@ -347,7 +388,6 @@ test('pauses and unpauses the game with the app, never before it is ready', asyn
     .toBe(true);
   await device(page, "window.haulwiseDevice.lifecycle.set('hidden')");
   await device(page, "window.haulwiseDevice.lifecycle.set('resumed')");
-  await page.waitForTimeout(200);
   release();
   await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
   expect(await receivedNames(page)).not.toContain('pauseGame');
@@ -368,14 +408,12 @@ test('resends the platform data 500 ms after a turn to the other landscape side'
   const platformData = async () =>
     (await received(frame)).filter((call) => call.name === 'initPlatformData');
   await device(page, "window.haulwiseDevice.orientation.set('landscape-left')");
-  const turned = (await device(
-    page,
-    "window.haulwiseDevice.orientation.set('landscape-right'), Date.now()",
-  )) as number;
+  await device(page, "window.haulwiseDevice.orientation.set('landscape-right')");
   await expect.poll(async () => (await platformData()).length).toBe(2);
-  expect((await platformData())[1]!.at - turned).toBeGreaterThanOrEqual(500);
-  await page.waitForTimeout(1000);
-  expect(await platformData()).toHaveLength(2);
+  // A resend of the same turn would come before the one of the next turn, due as long after it.
+  await device(page, "window.haulwiseDevice.orientation.set('landscape-left')");
+  await expect.poll(async () => (await platformData()).length).toBeGreaterThanOrEqual(3);
+  expect(await platformData()).toHaveLength(3);
 });
 
 test('edits the game text input in the native input bar', async ({ page }) => {

@@ -1,11 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   acceptConsent,
-  admin,
+  expect,
+  expectDevicePrepared,
   gameFrame,
   gameView,
+  prepareDevice,
   storageDump,
-  waitForDeviceControls,
+  test,
   waitForGamePage,
 } from './support.ts';
 
@@ -59,22 +61,16 @@ function credentials(page: Page): Promise<Credentials> {
   }, PREFS_MODULE);
 }
 
-test.beforeEach(() => admin('reset', {}));
-
 test('after a guest login, an Apple sign-in and a purchase no credential is stored in clear', async ({
   page,
   context,
 }) => {
   test.setTimeout(120_000);
   // A device without a Play Games player: the first launch registers a guest.
+  await prepareDevice(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
   await page.goto('/');
-  await waitForDeviceControls(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { haulwiseDevice: { playGames: { setPlayer(player: null): void } } }
-    ).haulwiseDevice.playGames.setPlayer(null),
-  );
   await waitForGame(page);
+  await expectDevicePrepared(page);
   await acceptConsent(page);
   const guest = await credentials(page);
   expect(guest.accessToken).toBeTruthy();

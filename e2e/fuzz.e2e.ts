@@ -1,12 +1,12 @@
 import fc from 'fast-check';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import {
   bridgeMessage,
   expectReply,
   replyText,
   tallyReplies,
 } from '../src/test/bridge_messages.ts';
-import { gameFrame, waitForGamePage } from './support.ts';
+import { expect, gameFrame, test, waitForGamePage } from './support.ts';
 
 const MESSAGES = 10_000;
 const BATCH_SIZE = 100;

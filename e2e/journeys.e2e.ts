@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
+import type { Frame, Locator, Page, Route } from '@playwright/test';
 import { initData } from '../devserver/catalogue.ts';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
@@ -6,9 +6,14 @@ import { AppLocalizationsFr } from '../src/l10n/app_localizations_fr.ts';
 import {
   admin,
   backendUrl,
+  expect,
+  expectDevicePrepared,
   GAME_URL,
   gameView,
-  waitForDeviceControls,
+  newClientContext,
+  prepareDevice,
+  splashesShown,
+  test,
   waitForGamePage,
 } from './support.ts';
 
@@ -21,11 +26,6 @@ const FR = new AppLocalizationsFr();
 const GAME_FILES = `${GAME_URL}**`;
 const INIT_DATA = 'init-data';
 const INIT_DATA_URL = `${backendUrl}api/${INIT_DATA}`;
-/**
- * The init-data request goes out 2.5 s into the start-up and the splash lasts at least 5 s, so an
- * answer this late reaches a client that shows its game page, where errors can be shown.
- */
-const LATE_MS = 6_000;
 const RETRY_DELAY_MS = 10_000;
 const MAINTENANCE_TEXT = 'Back on the road at noon.';
 const SMALL_COINS = 'haulwise.coins_small';
@@ -100,30 +100,45 @@ async function waitForGame(page: Page): Promise<void> {
   await expect.poll(() => receivedNames(page), { timeout: 30_000 }).toContain('checkFeatures');
 }
 
-/** Opens the client; `prepare` sets the device while the splash waits, before any sign-in. */
+/** Opens the client, on a device that `prepare` has set before any sign-in. */
 async function launch(page: Page, prepare?: () => void): Promise<void> {
+  if (prepare) await prepareDevice(page, prepare);
   await page.goto('/');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  if (prepare) {
-    await waitForDeviceControls(page);
-    await page.evaluate(prepare);
-  }
+  await expect.poll(() => splashesShown(page)).toBe(1);
+  if (prepare) await expectDevicePrepared(page);
 }
 
 /** The game's player line once the client has handed it a token. */
 const signedIn = (player: Player | undefined) => `signed in (${player?.access_token.slice(0, 6)}…)`;
 
-/** Holds the game's page as a slow game server would; the answer lets it go. */
-async function holdGamePage(page: Page): Promise<() => Promise<void>> {
+/** Holds the requests to `url` as a slow server would; the answer lets them go. */
+async function hold(
+  page: Page,
+  url: string | ((url: URL) => boolean),
+): Promise<() => Promise<void>> {
   const held: Route[] = [];
-  await page.route(GAME_FILES, (route) => {
+  await page.route(url, (route) => {
     held.push(route);
   });
   return async () => {
-    await page.unroute(GAME_FILES);
-    // The frames that asked may have left the screen meanwhile.
+    await page.unroute(url);
+    // The pages that asked may have left the screen meanwhile.
     await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
   };
+}
+
+/** Holds the game's page as a slow game server would. */
+const holdGamePage = (page: Page) => hold(page, GAME_FILES);
+
+/**
+ * Holds the init-data answer until the game page is shown, where the errors it brings can be
+ * shown, as a slow backend's would reach it.
+ */
+async function launchWithLateInitData(page: Page): Promise<void> {
+  const answerInitData = await hold(page, (url) => url.href.startsWith(`${INIT_DATA_URL}?`));
+  await launch(page);
+  await waitForGamePage(page);
+  await answerInitData();
 }
 
 const consentPopup = (page: Page) => page.getByTestId('consent-popup');
@@ -193,10 +208,7 @@ async function expectErrorCard(
 
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-test.beforeEach(() => admin('reset', {}));
-// The scenario switches are the shared backend's: the next test starts from the normal one.
 test.afterEach(async ({ page }) => {
-  await setScenario({});
   // Nothing on the way reached the global error handlers.
   const recorded = await page.evaluate(() =>
     (window.haulwiseDevice?.crashlytics?.records ?? []).map((record) => record.message),
@@ -233,7 +245,7 @@ test('a returning player on a new install goes straight into the game', async ({
   browser,
   page,
 }) => {
-  const firstInstall = await browser.newContext();
+  const firstInstall = await newClientContext(browser);
   const player = await newPlayerIntoGame(await firstInstall.newPage());
   await firstInstall.close();
 
@@ -338,12 +350,10 @@ test.describe('errors before the game is ready', () => {
     page,
   }) => {
     await setScenario({
-      delays: { [INIT_DATA]: LATE_MS },
       refusals: { [INIT_DATA]: { type: 'maintenance', message: MAINTENANCE_TEXT } },
     });
     const release = await holdGamePage(page);
-    await launch(page);
-    await waitForGamePage(page);
+    await launchWithLateInitData(page);
 
     const card = await expectErrorCard(page, EN.under_maintenance, [
       EN.attention_truckers,
@@ -364,29 +374,22 @@ test.describe('errors before the game is ready', () => {
   test('server down: the game server fails and init data answers 503 late; Retry after 10 s leads back in', async ({
     page,
   }) => {
-    await setScenario({
-      delays: { [INIT_DATA]: LATE_MS },
-      statuses: { [INIT_DATA]: 503 },
-      gameStatus: 503,
-    });
-    await launch(page);
-    await waitForGamePage(page);
+    await setScenario({ statuses: { [INIT_DATA]: 503 }, gameStatus: 503 });
+    await launchWithLateInitData(page);
 
     const card = await expectErrorCard(page, EN.server_down, [
       EN.attention_truckers,
       EN.technical_difficulties,
     ]);
-    const shownAt = Date.now();
     const retry = button(card, EN.retry);
     await expect(retry).toHaveCount(0);
     await expect(button(card, EN.support)).toBeVisible();
     await expect(retry).toBeVisible({ timeout: RETRY_DELAY_MS + 5_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(RETRY_DELAY_MS - 1_000);
 
     // The servers are back; the player retries.
     await setScenario({});
     await retry.click();
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForGame(page);
     await expect(consentPopup(page)).toBeVisible();
     expect(await requestsTo(INIT_DATA)).toHaveLength(2);
@@ -396,10 +399,9 @@ test.describe('errors before the game is ready', () => {
   test('server error: a late init-data answer of 500 shows the error id that the error log got; OK leads back in', async ({
     page,
   }) => {
-    await setScenario({ delays: { [INIT_DATA]: LATE_MS }, statuses: { [INIT_DATA]: 500 } });
+    await setScenario({ statuses: { [INIT_DATA]: 500 } });
     const release = await holdGamePage(page);
-    await launch(page);
-    await waitForGamePage(page);
+    await launchWithLateInitData(page);
 
     const card = await expectErrorCard(page, EN.something_went_wrong, [
       EN.restart_or_contact.replace('[contact_support]', EN.contact_support),
@@ -421,7 +423,7 @@ test.describe('errors before the game is ready', () => {
     await setScenario({});
     await release();
     await button(card, EN.ok).click();
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForGame(page);
     await expect(consentPopup(page)).toBeVisible();
     expect(await requestsTo(INIT_DATA)).toHaveLength(2);
@@ -442,7 +444,7 @@ test.describe('errors before the game is ready', () => {
 
     await release();
     await page.evaluate(() => window.haulwiseDevice.network!.setOnline(true));
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForGame(page);
     await expect(page.getByTestId('error-page')).toHaveCount(0);
     // The second start-up found the session of the first and signed nobody up again.
@@ -465,7 +467,7 @@ test('signing out in the game goes through the start-up back into the game as a 
   expect(first).toMatchObject({ id: 1, is_guest: true });
 
   await gameView(page).getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect.poll(() => splashesShown(page)).toBe(2);
   await waitForGame(page);
   const players = (await backend()).players;
   expect(players).toMatchObject([

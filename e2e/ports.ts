@@ -1,10 +1,25 @@
-/** The ports of one browser-test run, from `HAULWISE_E2E_PORT_BASE` (default 18700). */
-export function e2ePorts() {
-  const base = Number(process.env.HAULWISE_E2E_PORT_BASE ?? 18700);
-  return {
-    backend: base,
-    client: base + 1,
-    clientMissingConfig: base + 2,
-    clientEmptyConfig: base + 3,
-  };
+/** The ports of the local backend and the clients that one browser-test worker drives. */
+export interface E2ePorts {
+  readonly backend: number;
+  readonly client: number;
+  /** A client served no configuration file; it never reaches a backend, so workers share it. */
+  readonly clientMissingConfig: number;
+  /** A client served an empty configuration file; shared like the one above. */
+  readonly clientEmptyConfig: number;
+}
+
+/** Where the global set-up hands the servers it started to the workers. */
+export const SERVERS_ENV = 'HAULWISE_E2E_SERVERS';
+
+/**
+ * This worker's ports. Playwright numbers the workers that run at the same time from 0, and the
+ * global set-up started one backend and one client for each number.
+ */
+export function e2ePorts(): E2ePorts {
+  const all = JSON.parse(process.env[SERVERS_ENV] ?? '[]') as E2ePorts[];
+  const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  const ports = all[slot];
+  if (!ports)
+    throw new Error(`No browser-test servers for worker ${slot}: run "npm run test:e2e".`);
+  return ports;
 }

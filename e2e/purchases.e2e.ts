@@ -1,10 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   admin,
   collectConsole,
+  expect,
+  expectDevicePrepared,
   gameFrame,
   gameView,
-  waitForDeviceControls,
+  prepareDevice,
+  test,
   waitForGamePage,
 } from './support.ts';
 
@@ -50,14 +53,12 @@ function argumentsOf(call: ReceivedCall | undefined): unknown[] {
   return JSON.parse(`[${call?.argsText ?? ''}]`) as unknown[];
 }
 
-/** Opens the client, with the device prepared while the splash shows, and waits for the game. */
+/** Opens the client on a device that `prepare` has set before the start-up, and waits for the game. */
 async function openGame(page: Page, prepare?: () => void): Promise<void> {
+  if (prepare) await prepareDevice(page, prepare);
   await page.goto('/');
-  if (prepare) {
-    await waitForDeviceControls(page);
-    await page.evaluate(prepare);
-  }
   await waitForGamePage(page);
+  if (prepare) await expectDevicePrepared(page);
   await expect
     .poll(async () => (await received(page)).map((call) => call.name), { timeout: 30_000 })
     .toContain('checkFeatures');
@@ -100,8 +101,6 @@ const attributionRevenue = (page: Page) =>
       (event) => event.type === 'inAppPurchase' || event.type === 'adRevenue',
     ),
   );
-
-test.beforeEach(() => admin('reset', {}));
 
 test('a purchase: sheet, validation by the game, acknowledgement, consumption and reports', async ({
   page,
@@ -224,10 +223,10 @@ test('the pre-registration reward held by the store is validated and completed a
 
 test('a store without purchases fails the start-up onto the error page', async ({ page }) => {
   const lines = collectConsole(page);
+  await prepareDevice(page, () => window.haulwiseDevice.store!.setAvailable(false));
   await page.goto('/');
-  await waitForDeviceControls(page);
-  await page.evaluate(() => window.haulwiseDevice.store!.setAvailable(false));
   await expect(page.getByTestId('error-page')).toBeVisible({ timeout: 30_000 });
+  await expectDevicePrepared(page);
   expect(
     lines.some((line) =>
       line.startsWith(

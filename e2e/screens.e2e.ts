@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { admin, gameFrame, waitForGamePage } from './support.ts';
+import type { BrowserContext, Page } from '@playwright/test';
+import { admin, expect, gameFrame, test, waitForGamePage } from './support.ts';
 
 const COMPLETE_STEP_PATH = '/api/tutorial/complete-step';
 const REGISTER_GUEST_PATH = '/api/auth/register-guest';
@@ -82,9 +82,6 @@ async function revokeApple(page: Page): Promise<void> {
   await sendFromGame(page, { method: 'revokeAppleToken' });
   await expect(page.getByTestId('ios-login-page')).toBeVisible();
 }
-
-// Each journey starts from a fresh browser profile and a fresh backend.
-test.beforeEach(() => admin('reset', {}));
 
 test.describe('a new player', () => {
   test('accepts the terms over the game, and the game is routed once', async ({

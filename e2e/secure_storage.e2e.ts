@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { storageDump, waitForGamePage } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, storageDump, test, waitForGamePage } from './support.ts';
 
 // The app's own module, as the development server serves it to the page.
 const PREFS_MODULE = '/src/managers/prefs_manager.ts';

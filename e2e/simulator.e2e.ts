@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, waitForGamePage } from './support.ts';
+import type { Page } from '@playwright/test';
+import { backendUrl, expect, test, waitForGamePage } from './support.ts';
 
 const NO_INTERNET = 'No internet connection';
 
@@ -12,8 +12,6 @@ async function scenario(body?: unknown): Promise<Record<string, unknown>> {
   });
   return ((await response.json()) as { scenario: Record<string, unknown> }).scenario;
 }
-
-test.afterEach(() => scenario({}));
 
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Device simulator' });
 

@@ -1,41 +1,54 @@
-import { expect, test } from '@playwright/test';
-import { collectConsole, ports, waitForGamePage } from './support.ts';
+import { collectConsole, expect, ports, splashesShown, test, waitForGamePage } from './support.ts';
 
 const STEP = /^PERF: Step '(.+)' took (\d+)ms\.$/;
+const TOTAL = /^PERF: TOTAL Initialization took (\d+)ms\.$/;
+const SPLASH_MS = 2500;
+/** The lines and the wall clock count whole milliseconds, each rounding down. */
+const ROUNDING_MS = 10;
 
-test('boots behind the splash for at least 5 s and reaches the game route', async ({ page }) => {
-  const lines = collectConsole(page);
-  const started = Date.now();
-  await page.goto('/');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  const splash = await page.getByTestId('splash-page').screenshot();
-  expect(splash.byteLength).toBeGreaterThan(0);
-  await waitForGamePage(page);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+test.describe('the real splash time', () => {
+  test.use({ realSplash: true });
 
-  const start = lines.indexOf('PERF: Initialization started.');
-  const total = lines.findIndex((line) => /^PERF: TOTAL Initialization took \d+ms\.$/.test(line));
-  expect(start).toBeGreaterThanOrEqual(0);
-  expect(total).toBeGreaterThan(start);
-  const steps = lines
-    .slice(start + 1, total)
-    .map((line) => STEP.exec(line))
-    .filter((match) => match !== null);
-  const labels = steps.map((match) => match[1]);
-  for (const label of [
-    'Firebase.initializeApp',
-    'Error Handlers Setup',
-    'GlobalManager.isConnectedToInternet',
-  ]) {
-    expect(labels).toContain(label);
-  }
-  const waits = steps.filter((match) => match[1] === 'waitBeforeContinue').map((m) => Number(m[2]));
-  expect(waits).toHaveLength(2);
-  expect(waits[0]).toBeGreaterThan(2000);
-  expect(waits[0]).toBeLessThanOrEqual(2600);
-  expect(
-    lines.filter((line) => line.startsWith('--- APP PERF --- Time To First Frame (TTFF): ')),
-  ).toHaveLength(1);
+  test('boots behind the splash for at least 5 s and reaches the game route', async ({ page }) => {
+    const lines = collectConsole(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const splash = await page.getByTestId('splash-page').screenshot();
+    expect(splash.byteLength).toBeGreaterThan(0);
+    await waitForGamePage(page);
+    expect(await splashesShown(page)).toBe(1);
+
+    const start = lines.indexOf('PERF: Initialization started.');
+    const total = lines.findIndex((line) => TOTAL.test(line));
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(total).toBeGreaterThan(start);
+    const steps = lines
+      .slice(start + 1, total)
+      .map((line) => STEP.exec(line))
+      .filter((match) => match !== null)
+      .map(([, label, ms]) => ({ label: label!, ms: Number(ms) }));
+    const labels = steps.map((step) => step.label);
+    for (const label of [
+      'Firebase.initializeApp',
+      'Error Handlers Setup',
+      'GlobalManager.isConnectedToInternet',
+    ]) {
+      expect(labels).toContain(label);
+    }
+    // Each wait ends 2.5 s after its start: the sequence's start, then the end of the first wait.
+    const waits = labels.flatMap((label, index) => (label === 'waitBeforeContinue' ? [index] : []));
+    expect(waits).toHaveLength(2);
+    const took = (from: number, to: number) =>
+      steps.slice(from, to + 1).reduce((sum, step) => sum + step.ms, 0);
+    expect(took(0, waits[0]!)).toBeGreaterThanOrEqual(SPLASH_MS - ROUNDING_MS);
+    expect(took(waits[0]! + 1, waits[1]!)).toBeGreaterThanOrEqual(SPLASH_MS - ROUNDING_MS);
+    expect(Number(TOTAL.exec(lines[total]!)![1])).toBeGreaterThanOrEqual(
+      2 * SPLASH_MS - ROUNDING_MS,
+    );
+    expect(
+      lines.filter((line) => line.startsWith('--- APP PERF --- Time To First Frame (TTFF): ')),
+    ).toHaveLength(1);
+  });
 });
 
 for (const [name, port] of [

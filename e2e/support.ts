@@ -1,22 +1,139 @@
-import { expect, type ConsoleMessage, type Frame, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Frame,
+  type Page,
+} from '@playwright/test';
 import { e2ePorts } from './ports.ts';
 
+export { expect };
+
 export const ports = e2ePorts();
+export const clientUrl = `http://localhost:${ports.client}/`;
 export const backendUrl = `http://localhost:${ports.backend}/`;
+
+/** What these tests keep on a client page's window. */
+interface E2eWindow {
+  /** How often a splash page has appeared. */
+  e2eSplashesShown: number;
+}
+
+/**
+ * Counts the splash page's appearances from the first parse on; a shortened splash can come and
+ * go between two looks at the screen, a mutation cannot be missed.
+ */
+function countSplashes(): void {
+  const page = window as unknown as E2eWindow;
+  page.e2eSplashesShown = 0;
+  let shown = false;
+  new MutationObserver(() => {
+    const now = document.querySelector('[data-testid="splash-page"]') !== null;
+    if (now && !shown) page.e2eSplashesShown += 1;
+    shown = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Shortens the start-up's splash waits of the development build to this many ms. */
+function shortenSplash(ms: number): void {
+  (window as unknown as { haulwiseMinimumSplashMs: number }).haulwiseMinimumSplashMs = ms;
+}
+
+async function prepareClient(context: BrowserContext, realSplash: boolean): Promise<void> {
+  await context.addInitScript(countSplashes);
+  if (!realSplash) await context.addInitScript(shortenSplash, 0);
+}
+
+interface ClientOptions {
+  /**
+   * The start-up waits out its real minimum splash time: for the tests about that time. Others
+   * skip it, as nothing they check depends on it.
+   */
+  realSplash: boolean;
+}
+
+/**
+ * The browser tests' `test`: the page opens this worker's client, whose local backend starts
+ * each test without players and with the normal scenario.
+ */
+export const test = base.extend<ClientOptions & { freshBackend: void }>({
+  realSplash: [false, { option: true }],
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(clientUrl),
+  context: async ({ context, realSplash }, provide) => {
+    await prepareClient(context, realSplash);
+    await provide(context);
+  },
+  freshBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      await admin('reset', {});
+      await provide();
+    },
+    { auto: true },
+  ],
+});
+
+/** A context of its own, such as a second install, set up as the test's own context is. */
+export async function newClientContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await prepareClient(context, false);
+  return context;
+}
+
+/** How often a splash page has appeared on `page` since it was loaded. */
+export function splashesShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as E2eWindow).e2eSplashesShown);
+}
+
+const PREPARED_KEY = 'e2e.devicePrepared';
+
+/**
+ * Installs `prepare` on the simulated device's controls. It runs once in this page's session,
+ * as soon as the controls it uses are published and before the start-up can use them, so a
+ * launch that follows starts on the prepared device; what the controls keep across reloads stays.
+ */
+export async function prepareDevice(page: Page, prepare: () => void): Promise<void> {
+  await page.addInitScript(
+    `(${applyOnceControlsExist.toString()})(${JSON.stringify(PREPARED_KEY)}, ${prepare.toString()})`,
+  );
+}
+
+function applyOnceControlsExist(key: string, prepare: () => void): void {
+  if (sessionStorage.getItem(key) !== null) return;
+  window.haulwiseDevice = new Proxy(
+    {},
+    {
+      set(target, name, value) {
+        Reflect.set(target, name, value);
+        if (sessionStorage.getItem(key) === null) {
+          try {
+            prepare();
+            sessionStorage.setItem(key, 'done');
+          } catch {
+            // A control it uses is still to be published.
+          }
+        }
+        return true;
+      },
+    },
+  );
+}
+
+/** Waits until `prepareDevice` has prepared the device in this page's session. */
+export async function expectDevicePrepared(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((key) => sessionStorage.getItem(key), PREPARED_KEY))
+    .toBe('done');
+}
 
 /** Collects the page's console lines, in order. */
 export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
   return lines;
-}
-
-/**
- * Waits for the controls of the simulated device that the start-up's services publish. They come
- * with the start-up's code, which loads once the splash has been drawn, seconds before a sign-in.
- */
-export async function waitForDeviceControls(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.haulwiseDevice?.playGames !== undefined);
 }
 
 /** Waits until the app root shows the game route. */

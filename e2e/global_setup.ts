@@ -1,0 +1,148 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FullConfig } from '@playwright/test';
+import { SERVERS_ENV, type E2ePorts } from './ports.ts';
+
+const LOG_DIR = 'reports/servers';
+const READY_TIMEOUT_MS = 60_000;
+
+/** Distinct free loopback ports, held until all are found so none is handed out twice. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((resolve, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => {
+    const address = server.address();
+    if (address === null || typeof address === 'string') throw new Error('No port was given.');
+    return address.port;
+  });
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+interface Started {
+  readonly child: ChildProcess;
+  readonly ready: Promise<void>;
+}
+
+/** Starts a server with its output in a log file; `ready` once `url` answers. */
+function start(name: string, command: string, args: string[], env: NodeJS.ProcessEnv, url: string) {
+  const log = createWriteStream(join(LOG_DIR, `${name}.log`));
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.pipe(log);
+  child.stderr.pipe(log);
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) =>
+      reject(
+        new Error(`${name} exited with ${code} before it answered; see ${LOG_DIR}/${name}.log`),
+      ),
+    ),
+  );
+  const answers = (async () => {
+    const deadline = Date.now() + READY_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      try {
+        await fetch(url);
+        return;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+    throw new Error(`${name} did not answer at ${url} within ${READY_TIMEOUT_MS} ms.`);
+  })();
+  const ready = Promise.race([answers, exited]);
+  ready.catch(() => undefined);
+  return { child, ready } satisfies Started;
+}
+
+function client(name: string, port: number, env: NodeJS.ProcessEnv): Started {
+  return start(
+    name,
+    'node_modules/.bin/vite',
+    ['--clearScreen', 'false'],
+    {
+      HAULWISE_CLIENT_PORT: String(port),
+      HAULWISE_VITE_CACHE: `node_modules/.vite-e2e-${name}`,
+      ...env,
+    },
+    `http://localhost:${port}/`,
+  );
+}
+
+function backend(name: string, port: number, clientPort: number, dataDir: string): Started {
+  return start(
+    name,
+    'node_modules/.bin/tsx',
+    ['devserver/main.ts'],
+    {
+      HAULWISE_BACKEND_PORT: String(port),
+      HAULWISE_CLIENT_ORIGINS: `http://localhost:${clientPort}`,
+      HAULWISE_DATA_DIR: dataDir,
+    },
+    `http://localhost:${port}/admin/state`,
+  );
+}
+
+/**
+ * Starts, for each worker that runs at the same time, its own local backend over its own data
+ * and its own client pointed at it, so tests never see each other's players or scenario
+ * switches; and the two clients without a usable configuration, which reach no backend.
+ */
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const workers = config.workers;
+  mkdirSync(LOG_DIR, { recursive: true });
+  const dataRoot = mkdtempSync(join(tmpdir(), 'haulwise-e2e-'));
+  const [missingPort, emptyPort, ...ports] = await freePorts(2 + 2 * workers);
+  const slots: E2ePorts[] = Array.from({ length: workers }, (_, slot) => ({
+    backend: ports[2 * slot]!,
+    client: ports[2 * slot + 1]!,
+    clientMissingConfig: missingPort!,
+    clientEmptyConfig: emptyPort!,
+  }));
+
+  const servers = [
+    client('client-missing-config', missingPort!, {
+      HAULWISE_CONFIG: 'e2e/fixtures/no-such.config',
+    }),
+    client('client-empty-config', emptyPort!, { HAULWISE_CONFIG: 'e2e/fixtures/empty.config' }),
+    ...slots.flatMap((slot, index) => [
+      backend(`backend-${index}`, slot.backend, slot.client, join(dataRoot, String(index))),
+      client(`client-${index}`, slot.client, { HAULWISE_BACKEND_PORT: String(slot.backend) }),
+    ]),
+  ];
+  const stop = async () => {
+    await Promise.all(
+      servers.map(
+        ({ child }) =>
+          new Promise<void>((resolve) => {
+            if (child.exitCode !== null || child.signalCode !== null) return resolve();
+            child.once('exit', () => resolve());
+            child.kill('SIGTERM');
+          }),
+      ),
+    );
+    rmSync(dataRoot, { recursive: true, force: true });
+  };
+  try {
+    await Promise.all(servers.map((server) => server.ready));
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  process.env[SERVERS_ENV] = JSON.stringify(slots);
+  return stop;
+}
