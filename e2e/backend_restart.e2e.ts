@@ -80,12 +80,15 @@ function initDataRequest(page: Page): Promise<{ success: boolean; failure?: stri
   }, HTTP_MANAGER_MODULE);
 }
 
-/** The game answers "checkAdAvailability" with one more "setIsAdReady". */
+/**
+ * The client answers a "checkMethod" for a method it does not have with one error reply, a call
+ * it never makes unasked.
+ */
 async function expectBridgeAnswers(page: Page): Promise<void> {
   const count = async () =>
-    (await receivedNames(page)).filter((name) => name === 'setIsAdReady').length;
+    (await receivedNames(page)).filter((name) => name === 'nativeErrorHook').length;
   const before = await count();
-  await sendFromGame(page, { method: 'checkAdAvailability' });
+  await sendFromGame(page, { method: 'checkMethod', params: { methodToCheck: 'noSuchMethod' } });
   await expect.poll(count).toBe(before + 1);
 }
 

@@ -10,6 +10,7 @@ import { expect, gameFrame, test, waitForGamePage } from './support.ts';
 
 const MESSAGES = 10_000;
 const BATCH_SIZE = 100;
+const REPLY_WAIT_MS = 5_000;
 const SEED = Number(process.env.HAULWISE_FUZZ_SEED ?? Date.now() % 2 ** 31);
 // These would take the player off the game page or open other windows: they are sent, but only
 // in forms that are not served.
@@ -35,6 +36,22 @@ function receivedSince(frame: Frame, from: number): Promise<ReceivedCall[]> {
         .map(({ name, argsText }) => ({ name, argsText })),
     from,
   );
+}
+
+/**
+ * The error replies the game received from `from` on, once `count` have come: an action that
+ * fails after a wait (a purchase of an unknown product) answers after its handler call returned.
+ * A reply still missing after a few seconds counts as unanswered.
+ */
+async function errorRepliesSince(frame: Frame, from: number, count: number): Promise<string[]> {
+  const read = async () =>
+    (await receivedSince(frame, from))
+      .filter((call) => call.name === 'nativeErrorHook')
+      .map((call) => JSON.stringify(JSON.parse(call.argsText)));
+  const deadline = Date.now() + REPLY_WAIT_MS;
+  let replies = await read();
+  while (replies.length < count && Date.now() < deadline) replies = await read();
+  return replies;
 }
 
 function receivedCount(frame: Frame): Promise<number> {
@@ -90,10 +107,7 @@ test(`the client keeps answering after ${MESSAGES} random bridge messages from t
     const before = await receivedCount(frame);
     figures.generated += batch.length;
     figures.failedCalls += await sendBatch(frame, batch);
-    // A handler call returns once its message is dispatched, after any error reply was sent.
-    const replies = (await receivedSince(frame, before))
-      .filter((call) => call.name === 'nativeErrorHook')
-      .map((call) => JSON.stringify(JSON.parse(call.argsText)));
+    const replies = await errorRepliesSince(frame, before, expected.length);
     const tally = tallyReplies(expected, replies);
     figures.unanswered += tally.unanswered;
     figures.doublyAnswered += tally.doublyAnswered;

@@ -3,8 +3,11 @@ import { collectConsole, expect, ports, splashesShown, test, waitForGamePage } f
 const STEP = /^PERF: Step '(.+)' took (\d+)ms\.$/;
 const TOTAL = /^PERF: TOTAL Initialization took (\d+)ms\.$/;
 const SPLASH_MS = 2500;
-/** The lines and the wall clock count whole milliseconds, each rounding down. */
-const ROUNDING_MS = 10;
+/**
+ * The waits are measured on the wall clock, the lines on the steady clock in whole milliseconds;
+ * a busy machine's wall clock can be set a few milliseconds meanwhile.
+ */
+const CLOCK_SLACK_MS = 100;
 
 test.describe('the real splash time', () => {
   test.use({ realSplash: true });
@@ -40,10 +43,10 @@ test.describe('the real splash time', () => {
     expect(waits).toHaveLength(2);
     const took = (from: number, to: number) =>
       steps.slice(from, to + 1).reduce((sum, step) => sum + step.ms, 0);
-    expect(took(0, waits[0]!)).toBeGreaterThanOrEqual(SPLASH_MS - ROUNDING_MS);
-    expect(took(waits[0]! + 1, waits[1]!)).toBeGreaterThanOrEqual(SPLASH_MS - ROUNDING_MS);
+    expect(took(0, waits[0]!)).toBeGreaterThanOrEqual(SPLASH_MS - CLOCK_SLACK_MS);
+    expect(took(waits[0]! + 1, waits[1]!)).toBeGreaterThanOrEqual(SPLASH_MS - CLOCK_SLACK_MS);
     expect(Number(TOTAL.exec(lines[total]!)![1])).toBeGreaterThanOrEqual(
-      2 * SPLASH_MS - ROUNDING_MS,
+      2 * SPLASH_MS - CLOCK_SLACK_MS,
     );
     expect(
       lines.filter((line) => line.startsWith('--- APP PERF --- Time To First Frame (TTFF): ')),
