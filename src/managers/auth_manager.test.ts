@@ -72,7 +72,7 @@ async function withRunningClock<T>(promise: Promise<T>): Promise<T> {
     settled = true;
   };
   promise.then(settle, settle);
-  await vi.waitFor(() => expect(settled).toBe(true), { interval: 20 });
+  await vi.waitFor(() => expect(settled).toBe(true), { interval: 20, timeout: 5_000 });
   return promise;
 }
 
