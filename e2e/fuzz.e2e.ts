@@ -90,11 +90,15 @@ test(`the client keeps answering after ${MESSAGES} random bridge messages from t
 
   await page.goto('/');
   await waitForGamePage(page);
-  await expect
-    .poll(async () =>
-      (await receivedSince(gameFrame(page), 0).catch(() => [])).map((call) => call.name),
-    )
-    .toContain('checkFeatures');
+  // The game page is shown a moment before its frame is there.
+  const names = async () => {
+    try {
+      return (await receivedSince(gameFrame(page), 0)).map((call) => call.name);
+    } catch {
+      return [];
+    }
+  };
+  await expect.poll(names).toContain('checkFeatures');
   const frame = gameFrame(page);
 
   const figures = { generated: 0, unanswered: 0, doublyAnswered: 0, wrongReply: 0, failedCalls: 0 };

@@ -137,6 +137,8 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     );
     rmSync(dataRoot, { recursive: true, force: true });
   };
+  // Whatever ends the run, no server outlives it.
+  process.once('exit', () => servers.forEach(({ child }) => child.kill('SIGTERM')));
   try {
     await Promise.all(servers.map((server) => server.ready));
   } catch (error) {

@@ -41,9 +41,14 @@ async function creditedOrders(): Promise<string[]> {
   return purchases.map((purchase) => purchase.order_id);
 }
 
+/** The calls the game received; none while its frame is not there yet. */
 async function received(page: Page, name?: string): Promise<ReceivedCall[]> {
-  const calls = await gameFrame(page)
-    .evaluate(() => window.haulwiseDemo.calls.map(({ name, argsText }) => ({ name, argsText })))
+  const calls = await Promise.resolve()
+    .then(() =>
+      gameFrame(page).evaluate(() =>
+        window.haulwiseDemo.calls.map(({ name, argsText }) => ({ name, argsText })),
+      ),
+    )
     .catch(() => []);
   return name === undefined ? calls : calls.filter((call) => call.name === name);
 }

@@ -65,10 +65,18 @@ test('the panel is closed over the game until its handle opens it, and flips the
 test('the bridge inspector records the platform data sent to the game and exports it', async ({
   page,
 }) => {
+  // The inspector records while it is open: the game's page waits until it is.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${backendUrl}game/**`, async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Device simulator' })).toBeVisible();
   await page.keyboard.press('Control+Shift+D');
   await panel(page).getByRole('tab', { name: 'Bridge inspector' }).click();
+  release();
   await waitForGamePage(page);
 
   const traffic = panel(page).getByRole('list', { name: 'Bridge traffic' });
