@@ -486,7 +486,9 @@
   }
   if (!hosted) return;
 
-  send({ type: 'hello' });
+  // At once, before the game's code runs: a page that has loaded without saying hello counts as
+  // failed, since the host cannot read the status of an error page that never loads this script.
+  postAlone({ type: 'hello' });
   window.addEventListener('pagehide', function () {
     send({ type: 'unload' });
   });

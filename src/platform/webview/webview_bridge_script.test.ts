@@ -35,8 +35,11 @@ function nativeCallBody(name: string, args: string): string {
 /** Lets what the page sent in the last task go out: it sends once the task's own work is done. */
 const sent = () => Promise.resolve();
 
-/** Loads the bridge script into a frame whose parent is this window (in a browser without ancestorOrigins). */
-async function loadBridge(allowedOrigins: string): Promise<void> {
+/**
+ * Runs the bridge script in a frame whose parent is this window (in a browser without
+ * ancestorOrigins); what it sends once its task is done has not gone out yet.
+ */
+function startBridge(allowedOrigins: string): void {
   frame = document.createElement('iframe');
   document.body.append(frame);
   page = frame.contentWindow as PageWindow;
@@ -68,6 +71,10 @@ async function loadBridge(allowedOrigins: string): Promise<void> {
   script.dataset.allowedOrigins = allowedOrigins;
   script.textContent = bridgeScript;
   page.document.body.append(script);
+}
+
+async function loadBridge(allowedOrigins: string): Promise<void> {
+  startBridge(allowedOrigins);
   await sent();
 }
 
@@ -90,11 +97,11 @@ describe('the page-side bridge script', () => {
     expect(page.nativeBridge.isHosted).toBe(true);
     const hello = { [BRIDGE_KEY]: 1, type: 'hello' };
     const history = { [BRIDGE_KEY]: 1, type: 'historyUpdate', url: 'about:blank', isReload: false };
-    expect(replies).toEqual([hello, history, hello, history]);
+    expect(replies).toEqual([hello, hello, history, history]);
     expect(targets).toEqual([
       HOST_ORIGIN,
-      HOST_ORIGIN,
       'https://client.example',
+      HOST_ORIGIN,
       'https://client.example',
     ]);
     await fromHost({ type: 'handlerResult', id: 0, result: null });
@@ -238,6 +245,11 @@ describe('the page-side bridge script', () => {
     await fromHost({ type: 'navigationDecision', id, allow: false });
     expect(page.location.href).toBe('about:blank');
   });
+});
+
+it('says hello while it runs, before any code that comes after it', () => {
+  startBridge(HOST_ORIGIN);
+  expect(replies).toEqual([{ [BRIDGE_KEY]: 1, type: 'hello' }]);
 });
 
 it('stays out of the way of a host whose origin is not allowed', async () => {
