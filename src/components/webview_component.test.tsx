@@ -15,7 +15,9 @@ import { GlobalManager } from '../managers/global_manager';
 import { JsManager } from '../managers/js_manager';
 import { PageManager } from '../managers/page_manager';
 import { deviceControls } from '../platform/device_simulator';
+import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
 import { FakeWebView } from '../platform/webview/fake_web_view';
+import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../platform/webview/bridge_hello';
 import { webResourceRequest, webResourceResponse } from '../platform/webview/web_resources';
 import { webViewService } from '../platform/webview/web_view';
 import { openMemoryPrefs } from '../test/prefs';
@@ -239,6 +241,47 @@ describe('WebviewComponent', () => {
       await pageReady();
       webView().events.onLoadError(request, { type: 'HOST_LOOKUP', description: 'no host' });
       webView().events.onHttpError(request, webResourceResponse(500));
+      expect(showError).toHaveBeenCalledOnce();
+    });
+
+    it('shows a page of the game that loaded without the bridge as a failed load, until the page is ready', async () => {
+      webViewService.reset();
+      PageManager.instance.currentPage = PageEnum.game;
+      render(<WebviewComponent />);
+      const frame = screen.getByTestId<HTMLIFrameElement>('game-webview');
+      const fromPage = (message: Record<string, unknown>) =>
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { [BRIDGE_KEY]: BRIDGE_VERSION, ...message },
+            source: frame.contentWindow,
+            origin: BASE_URL,
+          }),
+        );
+      frame.dispatchEvent(new Event('load'));
+      await flush(HELLO_GRACE_MS);
+      expect(showError).toHaveBeenCalledExactlyOnceWith(
+        ErrorType.serverError,
+        context,
+        {
+          message:
+            'webview onReceivedError:\n' +
+            `url: ${GAME_URL}\n` +
+            'error type: BRIDGE_SCRIPT_NOT_LOADED\n' +
+            `error desc: ${BRIDGE_MISSING_ERROR.description}`,
+          location: 'PageEnum.game',
+        },
+        { showAsPopup: true },
+      );
+
+      // a late hello, and the page is ready as usual
+      fromPage({ type: 'hello' });
+      fromPage({ type: 'callHandler', id: 1, name: 'onWebReady', args: [] });
+      await flush();
+      expect(GlobalManager.isWebReady.value).toBe(true);
+
+      await JsManager.instance.webViewController!.loadUrl(GAME_URL);
+      frame.dispatchEvent(new Event('load'));
+      await flush(HELLO_GRACE_MS);
       expect(showError).toHaveBeenCalledOnce();
     });
 

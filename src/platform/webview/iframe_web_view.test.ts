@@ -1,5 +1,6 @@
 import { crashlytics } from '../firebase/crashlytics';
 import { BRIDGE_KEY } from './bridge_protocol';
+import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
 import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
 import { settle } from './fake_web_view';
 import type { WebView, WebViewController, WebViewEvents } from './web_view';
@@ -45,13 +46,18 @@ afterEach(() => {
   other.remove();
 });
 
-function fromPage(
+/** Hands a message of the page to the web view, which serves it before this returns. */
+function sayFromPage(
   message: Record<string, unknown>,
   { source = frame.contentWindow, origin = GAME_ORIGIN, version = 1 } = {},
-): Promise<void> {
+): void {
   window.dispatchEvent(
     new MessageEvent('message', { data: { [BRIDGE_KEY]: version, ...message }, source, origin }),
   );
+}
+
+function fromPage(...message: Parameters<typeof sayFromPage>): Promise<void> {
+  sayFromPage(...message);
   return settle();
 }
 
@@ -226,6 +232,127 @@ describe('IframeWebView', () => {
     const [httpRequest, response] = events.onHttpError.mock.calls[0]!;
     expect(httpRequest).toMatchObject({ url: GAME_URL, isForMainFrame: true });
     expect(String(response)).toBe('WebResourceResponse{statusCode: 503}');
+  });
+
+  describe('a page of the game that never says hello', () => {
+    const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    const loaded = () => frame.dispatchEvent(new Event('load'));
+    const hello = () => sayFromPage({ type: 'hello' });
+    /** The load errors reported so far, as [request, error]. */
+    const reported = () =>
+      events.onLoadError.mock.calls.map(([request, error]) => [String(request), error]);
+    const failedLoad = (url: string) => [
+      `WebResourceRequest{url: ${url}, isForMainFrame: true, resourceType: navigation}`,
+      BRIDGE_MISSING_ERROR,
+    ];
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('is reported as a failed load of the main frame once the grace after its load is over', async () => {
+      loaded();
+      await elapse(HELLO_GRACE_MS - 1);
+      expect(reported()).toEqual([]);
+      await elapse(1);
+      expect(reported()).toEqual([failedLoad(GAME_URL)]);
+      expect(BRIDGE_MISSING_ERROR).toEqual({
+        type: 'BRIDGE_SCRIPT_NOT_LOADED',
+        description:
+          'The page loaded but did not load the bridge script within 5 s; its HTTP status cannot be read.',
+      });
+    });
+
+    it('is not waited for any more when it says hello late, and what was reported stays', async () => {
+      const handler = vi.fn();
+      controller().addJavaScriptHandler('onWebReady', handler);
+      loaded();
+      await elapse(HELLO_GRACE_MS);
+      hello();
+      sayFromPage({ type: 'callHandler', id: 1, name: 'onWebReady', args: [] });
+      await elapse(HELLO_GRACE_MS);
+      expect(reported()).toEqual([failedLoad(GAME_URL)]);
+      expect(handler).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      [
+        'the page said hello before its load event',
+        async () => {
+          hello();
+          loaded();
+        },
+      ],
+      [
+        'the hello comes just inside the grace',
+        async () => {
+          loaded();
+          await elapse(HELLO_GRACE_MS - 1);
+          hello();
+        },
+      ],
+      [
+        'the web view leaves the screen before the grace is over',
+        async () => {
+          loaded();
+          webView.detach();
+        },
+      ],
+      [
+        'the frame loads a page that nobody started or approved',
+        async () => {
+          hello();
+          loaded();
+          loaded();
+        },
+      ],
+      [
+        'the page asked for a navigation that was cancelled',
+        async () => {
+          hello();
+          loaded();
+          events.onNavigationRequest.mockReturnValue('cancel');
+          sayFromPage({ type: 'navigationRequest', id: 1, url: `${GAME_URL}x`, kind: 'link' });
+          await elapse(0);
+          loaded();
+        },
+      ],
+    ])('is not reported when %s', async (_, happen) => {
+      await happen();
+      await elapse(2 * HELLO_GRACE_MS);
+      expect(reported()).toEqual([]);
+    });
+
+    it('is waited for on every page that was loaded or approved, by its own address', async () => {
+      hello();
+      loaded();
+      const garage = `${GAME_URL}?page=garage`;
+      sayFromPage({ type: 'navigationRequest', id: 1, url: garage, kind: 'link' });
+      await elapse(0);
+      loaded();
+      await elapse(HELLO_GRACE_MS);
+      const again = `${GAME_URL}?again`;
+      await controller().loadUrl(again);
+      loaded();
+      await elapse(HELLO_GRACE_MS);
+      expect(reported()).toEqual([failedLoad(garage), failedLoad(again)]);
+    });
+
+    it('waits afresh when another page is started during the grace', async () => {
+      loaded();
+      await elapse(HELLO_GRACE_MS - 1);
+      const again = `${GAME_URL}?again`;
+      await controller().loadUrl(again);
+      await elapse(HELLO_GRACE_MS);
+      expect(reported()).toEqual([]);
+      loaded();
+      await elapse(HELLO_GRACE_MS);
+      expect(reported()).toEqual([failedLoad(again)]);
+    });
   });
 
   describe('callAsyncJavaScript', () => {

@@ -5,6 +5,7 @@ import {
   type HostMessage,
   type PageMessage,
 } from './bridge_protocol';
+import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
 import { webResourceRequest, webResourceResponse } from './web_resources';
 import type {
   AsyncJavaScriptResult,
@@ -17,6 +18,8 @@ import type {
 
 export const PAGE_REPLACED = 'The page was replaced before it answered.';
 
+const MAIN_FRAME_RESOURCE = 'navigation';
+
 interface WaitingRun {
   resolve(result: AsyncJavaScriptResult): void;
   reject(error: Error): void;
@@ -25,7 +28,8 @@ interface WaitingRun {
 /**
  * The game's web view in a browser: an iframe whose page talks to us through the bridge script
  * (`/webview-bridge.js`). A message counts only when it comes from this iframe's window and from
- * the game's origin; everything we send is addressed to that origin alone.
+ * the game's origin; everything we send is addressed to that origin alone. A page that loads
+ * without the script's hello is reported as a failed load, since its status cannot be read.
  */
 class IframeWebView implements WebView, WebViewController {
   private readonly origin: string;
@@ -36,6 +40,11 @@ class IframeWebView implements WebView, WebViewController {
   private outbox: HostMessage[] = [];
   private created = false;
   private attached = false;
+  /** The page of the game whose navigation was started or approved and has not loaded yet. */
+  private expectedPage: string | undefined;
+  /** The bridge script of the page started last said hello. */
+  private greeted = false;
+  private helloTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -53,16 +62,19 @@ class IframeWebView implements WebView, WebViewController {
     if (this.attached) return;
     this.attached = true;
     window.addEventListener('message', this.onMessage);
+    this.frame.addEventListener('load', this.onFrameLoad);
     if (this.created) return;
     this.created = true;
     this.events.onWebViewCreated(this);
-    this.frame.src = this.initialUrl;
+    this.open(this.initialUrl);
   }
 
   detach(): void {
     if (!this.attached) return;
     this.attached = false;
     window.removeEventListener('message', this.onMessage);
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.stopWaitingForHello();
     this.settleRuns();
   }
 
@@ -73,7 +85,7 @@ class IframeWebView implements WebView, WebViewController {
       );
     }
     // Setting the same address again loads it again, which is what a reload of the game needs.
-    this.frame.src = url;
+    this.open(url);
     return Promise.resolve();
   }
 
@@ -102,6 +114,8 @@ class IframeWebView implements WebView, WebViewController {
   private handle(page: Window, message: PageMessage): void {
     switch (message.type) {
       case 'hello':
+        this.onHello();
+        return;
       case 'unload':
         // Bodies sent to the page before it was replaced will not be answered any more.
         this.settleRuns();
@@ -133,6 +147,48 @@ class IframeWebView implements WebView, WebViewController {
     }
   }
 
+  /** A late hello only ends the wait: what was reported about the page stays reported. */
+  private onHello(): void {
+    this.greeted = true;
+    this.stopWaitingForHello();
+    // Bodies sent to the page before it was replaced will not be answered any more.
+    this.settleRuns();
+  }
+
+  private open(url: string): void {
+    this.expectPage(url);
+    this.frame.src = url;
+  }
+
+  /** A page of the game is on its way; once loaded it has to say hello. */
+  private expectPage(url: string): void {
+    this.expectedPage = url;
+    this.greeted = false;
+    this.stopWaitingForHello();
+  }
+
+  /**
+   * Only a page we started or approved is waited for: the address of anything else the frame
+   * loads cannot be read.
+   */
+  private readonly onFrameLoad = (): void => {
+    const url = this.expectedPage;
+    this.expectedPage = undefined;
+    if (url === undefined || this.greeted) return;
+    this.helloTimer = setTimeout(() => {
+      this.helloTimer = undefined;
+      this.events.onLoadError(
+        webResourceRequest(url, true, MAIN_FRAME_RESOURCE),
+        BRIDGE_MISSING_ERROR,
+      );
+    }, HELLO_GRACE_MS);
+  };
+
+  private stopWaitingForHello(): void {
+    clearTimeout(this.helloTimer);
+    this.helloTimer = undefined;
+  }
+
   private callHandler(page: Window, id: number, name: string, args: unknown[]): void {
     const handler = this.handlers.get(name);
     if (!handler) {
@@ -150,8 +206,10 @@ class IframeWebView implements WebView, WebViewController {
 
   private decide(page: Window, id: number, url: string, kind: NavigationKind): void {
     new Promise((resolve) => resolve(this.events.onNavigationRequest({ url, kind }))).then(
-      (decision) =>
-        this.post(page, { type: 'navigationDecision', id, allow: decision === 'allow' }),
+      (decision) => {
+        if (decision === 'allow') this.expectPage(url);
+        this.post(page, { type: 'navigationDecision', id, allow: decision === 'allow' });
+      },
       (error: unknown) => {
         this.post(page, { type: 'navigationDecision', id, allow: false });
         reportUncaughtError(error);

@@ -1,0 +1,18 @@
+import type { WebResourceError } from './web_view';
+
+/**
+ * How long a page of the game may take, after its load event, to say hello before it counts as
+ * failed. An error page of the server or of a proxy never says it, and that is the only way to
+ * tell: a parent cannot read the status of a cross-origin page. The bridge script says hello
+ * before the game's code runs, so a healthy page has said it by the time it has loaded, however
+ * slow the page or the machine; what is left is a busy machine delivering the message after the
+ * load event (well under a second) and a page that loads the script late. Five seconds leaves
+ * room for both and still tells the player within a few seconds that the game did not load.
+ */
+export const HELLO_GRACE_MS = 5_000;
+
+/** The load error of a page of the game that loaded without the bridge script. */
+export const BRIDGE_MISSING_ERROR: WebResourceError = Object.freeze({
+  type: 'BRIDGE_SCRIPT_NOT_LOADED',
+  description: `The page loaded but did not load the bridge script within ${HELLO_GRACE_MS / 1000} s; its HTTP status cannot be read.`,
+});
