@@ -1,8 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { MARKETING_START_LINE } from '../src/helpers/timing_lines.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../src/platform/webview/bridge_hello.ts';
-import { admin, collectConsole, GAME_URL, gameFrame, waitForGamePage } from './support.ts';
+import {
+  admin,
+  collectConsole,
+  expect,
+  GAME_URL,
+  gameFrame,
+  splashesShown,
+  test,
+  waitForGamePage,
+} from './support.ts';
 
 // A page of the game that never loads the bridge script (an error page of the server or of a
 // proxy) cannot tell the client anything, and the client cannot read its status: it counts as a
@@ -106,16 +115,13 @@ function lateScripts(
   });
 }
 
-test.beforeEach(() => admin('reset', {}));
-test.afterEach(() => admin('scenario', {}));
-
 for (const status of [500, 503]) {
   test(`a game page answered with ${status} shows the server-error popup with the logged error id`, async ({
     page,
   }) => {
     await admin('scenario', { gameStatus: status });
     await page.goto('/');
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect.poll(() => splashesShown(page)).toBe(1);
     await waitForGamePage(page);
 
     const popup = errorPopup(page);
