@@ -162,12 +162,14 @@ describe('WebviewComponent', () => {
     expect(printed('--- PERF Page onWebReady: ')).toHaveLength(1);
   });
 
-  it('clears the bridge and the ready flag when it leaves the screen', async () => {
+  it('clears the bridge, the ready flag and the silence when it leaves the screen', async () => {
     const { unmount } = render(<WebviewComponent />);
     await pageReady();
+    expect(ErrorManager.instance.isSilenced).toBe(true);
     unmount();
     expect(JsManager.instance.webViewController).toBeUndefined();
     expect(GlobalManager.isWebReady.value).toBe(false);
+    expect(ErrorManager.instance.isSilenced).toBe(false);
     expect(webView().attached).toBe(false);
   });
 

@@ -129,7 +129,10 @@ class WebviewHost {
   dispose(): void {
     JsManager.instance.dispose();
     this.isActive = false;
+    // Readiness and the silence that came with it belong to this page: whatever comes next (a
+    // restart behind the splash, the iOS login page) shows its errors again.
     GlobalManager.isWebReady.value = false;
+    ErrorManager.instance.isSilenced = false;
     this.subscriptions.forEach((subscription) => subscription.cancel());
     this.subscriptions = [];
     this.resendTimers.forEach((timer) => clearTimeout(timer));
