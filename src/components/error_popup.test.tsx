@@ -181,6 +181,13 @@ describe('ErrorPopup', () => {
     expect(buttons()).toEqual(['Support']);
   });
 
+  it('offers no button for a link stored empty', async () => {
+    await storeLinks({ ...LINKS, discordUrl: '' });
+    await raise(ErrorType.serverDown);
+    await showPopup();
+    expect(buttons()).toEqual(['Support', PORTAL_DISPLAY_NAME]);
+  });
+
   it('keeps the support row and its gaps when no link is known at all', async () => {
     Configuration.load(`BASE_URL=${backend.url}\nAPI_SUFFIX=api\n`);
     await raise(ErrorType.serverDown);

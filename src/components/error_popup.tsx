@@ -44,13 +44,18 @@ interface SupportLinks {
 
 const NO_LINKS: SupportLinks = { discord: undefined, support: undefined, portal: undefined };
 
+/** A link to offer: an empty one would be a button that opens nothing. */
+function offered(link: string | undefined): string | undefined {
+  return link === '' ? undefined : link;
+}
+
 /** The three links, read one after the other: stored, else configured, else none. */
 async function initSupportData(): Promise<SupportLinks> {
   const global = GlobalManager.instance;
   const discord = await global.getSupportData(PrefsKeys.discordUrl, 'FALLBACK_DISCORD_URL');
   const support = await global.getSupportData(PrefsKeys.supportUrl, 'FALLBACK_SUPPORT_URL');
   const portal = await global.getSupportData(PrefsKeys.velmoraUrl, 'FALLBACK_VELMORA_URL');
-  return { discord, support, portal };
+  return { discord: offered(discord), support: offered(support), portal: offered(portal) };
 }
 
 /** Opens a support link outside the app; whether that works changes nothing here. */

@@ -30,6 +30,15 @@ const SUPPORT_LINK_FIELDS: readonly (readonly [field: string, key: PrefsKey])[] 
 
 const NO_CONNECTION: ConnectionType = 'none';
 
+/** The link as an absolute URL, or nothing for one that is absent, relative or unparsable. */
+function absoluteUrl(link: string | null | undefined): URL | undefined {
+  try {
+    return new URL(link ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
 export interface OutsideUrlCallbacks {
   readonly onSuccess?: () => void;
   readonly onFail?: () => void;
@@ -86,10 +95,15 @@ export class GlobalManager {
     PrefsManager.instance.saveStringData(key.name, value).catch(reportUncaughtError);
   }
 
-  /** The stored link, else the configuration's fallback, which may be absent too. */
+  /**
+   * The stored link, else the configuration's fallback, which may be absent too. The error page
+   * of a start-up that failed early asks before the store is open or the configuration loaded.
+   */
   async getSupportData(key: PrefsKey, fallbackConfigKey: string): Promise<string | undefined> {
-    const stored = await PrefsManager.instance.getStringData(key.name);
-    return stored ?? Configuration.get(fallbackConfigKey);
+    const prefs = PrefsManager.instance;
+    const stored = prefs.isOpen ? await prefs.getStringData(key.name) : undefined;
+    if (stored !== undefined) return stored;
+    return Configuration.isLoaded ? Configuration.get(fallbackConfigKey) : undefined;
   }
 
   /** A network without internet access still counts as connected. */
@@ -135,22 +149,20 @@ export class GlobalManager {
 
   /**
    * Opens `link` outside the app with the platform's handler for its kind; only links meant for
-   * another app are opened. A text that is no URL fails before any callback runs.
+   * another app are opened. An absent, empty, relative or unparsable link cannot be opened.
    */
   async openOutsideUrl(
     link: string | null | undefined,
     { onSuccess, onFail }: OutsideUrlCallbacks = {},
   ): Promise<boolean> {
-    if (link === undefined || link === null) {
-      onFail?.();
-      return false;
-    }
-    const url = new URL(link);
-    let opened: boolean;
-    try {
-      opened = await urlLauncherService.get().launch(url);
-    } catch {
-      opened = false;
+    const url = absoluteUrl(link);
+    let opened = false;
+    if (url) {
+      try {
+        opened = await urlLauncherService.get().launch(url);
+      } catch {
+        opened = false;
+      }
     }
     if (!opened) {
       onFail?.();

@@ -231,6 +231,27 @@ describe('getSupportData', () => {
     expect(await manager().getSupportData(PrefsKeys.discordUrl, fallbackKey)).toBe(expected);
   });
 
+  it.each([
+    ['the fallback before the store is open', FALLBACKS, 'https://fallback.example/discord'],
+    ['nothing before the configuration is loaded', undefined, undefined],
+  ])('answers %s, without failing', async (_, config, expected) => {
+    // A start-up that failed early: fresh modules, nothing opened or loaded.
+    vi.resetModules();
+    const fresh = {
+      config: await import('../helpers/config'),
+      global: await import('./global_manager'),
+      prefs: await import('./prefs_manager'),
+    };
+    if (config !== undefined) fresh.config.Configuration.load(config);
+    expect(fresh.prefs.PrefsManager.instance.isOpen).toBe(false);
+    await expect(
+      fresh.global.GlobalManager.instance.getSupportData(
+        PrefsKeys.discordUrl,
+        'FALLBACK_DISCORD_URL',
+      ),
+    ).resolves.toBe(expected);
+  });
+
   it('reads back each link the init data stored', async () => {
     await fetchAndTake();
     for (const [field, key, fallbackKey] of LINKS) {

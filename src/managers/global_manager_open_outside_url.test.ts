@@ -45,14 +45,18 @@ describe('GlobalManager.openOutsideUrl', () => {
     expect(asked).toEqual([]);
   });
 
-  it('fails with the parse error for a text that is no URL, before any callback', async () => {
-    const given = callbacks();
-    await expect(GlobalManager.instance.openOutsideUrl('support page', given)).rejects.toThrow(
-      TypeError,
-    );
-    expect(given.onFail).not.toHaveBeenCalled();
-    expect(given.onSuccess).not.toHaveBeenCalled();
-  });
+  it.each(['', 'pages/support', 'not a url', 'support page'])(
+    'cannot open %j: onFail, false, and nothing asked of the platform',
+    async (link) => {
+      const asked = launcher(() => Promise.resolve(true));
+      const given = callbacks();
+      await expect(GlobalManager.instance.openOutsideUrl(link, given)).resolves.toBe(false);
+      await expect(GlobalManager.instance.openOutsideUrl(link)).resolves.toBe(false);
+      expect(given.onFail).toHaveBeenCalledOnce();
+      expect(given.onSuccess).not.toHaveBeenCalled();
+      expect(asked).toEqual([]);
+    },
+  );
 
   it.each(['javascript:alert(document.cookie)', 'data:text/html,x', 'file:///sdcard/x'])(
     'does not open %s, which is meant for no other app',

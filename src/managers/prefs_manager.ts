@@ -98,6 +98,11 @@ export class PrefsManager {
     this._prefs = { plain, secure, plainView, secureView };
   }
 
+  /** Whether start-up has opened the store; before that every operation fails. */
+  get isOpen(): boolean {
+    return this._prefs !== undefined;
+  }
+
   /** Waits until every write started so far has reached storage. */
   async flush(): Promise<void> {
     await Promise.all([this.plainWrites.drain(), this.secureWrites.drain()]);
