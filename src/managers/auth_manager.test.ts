@@ -219,11 +219,19 @@ describe('guest registration and login answers', () => {
     expect(JSON.stringify(ErrorManager.instance.currentMessage)).not.toContain(secret);
   });
 
-  it('shows nothing and logs nothing while no root can show the error', async () => {
+  it('shows nothing and logs nothing while no root can show the error, until one opens', async () => {
     GlobalManager.navigatorKey.detach(context);
     await auth().processLoginReponse({ error: ['user_not_found'] });
     expect(ErrorManager.instance.currentMessage).toBeUndefined();
     expect(await errorLog(backend)).toEqual([]);
+
+    GlobalManager.navigatorKey.attach(context);
+    PageManager.instance.routeOpened(PageEnum.game, { showPending: true });
+    await vi.waitFor(() =>
+      expect(ErrorManager.instance.currentMessage?.type).toBe(ErrorType.serverError),
+    );
+    expect(replace).toHaveBeenCalledWith(PageEnum.errorPage.route);
+    expect(await errorLog(backend)).toHaveLength(1);
   });
 
   it('does not look into an error that is a text', async () => {

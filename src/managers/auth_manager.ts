@@ -214,9 +214,9 @@ export class AuthManager {
       message: `${LOGIN_ERROR_PREFIX}${describeAnswer(answer)}`,
       location: currentLocation(),
     };
+    // Refused behind the splash, the error page waits for the app root.
     const context = GlobalManager.navigatorKey.currentContext;
-    if (!context) return;
-    await ErrorManager.instance.showErrorMessageByType(ErrorType.serverError, context, info);
+    await ErrorManager.instance.showPageNowOrOnceShown(ErrorType.serverError, context, info);
   }
 
   async isLoggedIn(): Promise<boolean> {

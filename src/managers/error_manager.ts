@@ -1,8 +1,9 @@
-import type { ErrorType } from '../enums/error_enum';
-import { PageEnum } from '../enums/page_enum';
+import { ErrorType } from '../enums/error_enum';
+import { PageEnum, pageLabel } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
 import { Broadcast, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
+import { reportUncaughtError } from '../helpers/error_handlers';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { getVersionName } from '../platform/package_info/package_info';
@@ -49,6 +50,9 @@ export interface ErrorMessage {
 /** What callers tell about an error; read are `message`, `location`, `error_name`, `component_name`. */
 export type ErrorInfo = Readonly<Record<string, unknown>>;
 
+/** Shows an error in the screen of `context`. */
+export type ErrorDisplay = (context: AppContext) => Promise<void>;
+
 /** The popup requests: a message opens the popup, `undefined` closes it. */
 export interface ErrorEvents {
   listen(fn: (message: ErrorMessage | undefined) => void): Subscription;
@@ -67,9 +71,29 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : String(value);
 }
 
-function localizationsOf(context: AppContext): AppLocalizations {
-  if (!context.localizations) throw new Error('The context has no localized texts.');
+function localizationsOf(context: AppContext | undefined): AppLocalizations {
+  if (!context?.localizations) throw new Error('The context has no localized texts.');
   return context.localizations;
+}
+
+/** The error log can be written once the configuration names it. */
+function canLogErrors(): boolean {
+  return Configuration.isLoaded && Configuration.get(ERROR_LOG_ENDPOINT_KEY) !== undefined;
+}
+
+/** How an error that stopped a screen or the start-up is told to the error log. */
+export function failureInfo(error: unknown): ErrorInfo {
+  return {
+    error_name: error instanceof Error ? error.name : undefined,
+    message: String(error),
+    location: pageLabel(PageManager.instance.currentPage),
+  };
+}
+
+/** The player's id; none before the preferences store is open (a start-up that failed early). */
+async function storedUserId(): Promise<number | undefined> {
+  const prefs = PrefsManager.instance;
+  return prefs.isOpen ? prefs.getIntData(USER_ID_KEY) : undefined;
 }
 
 function showSplash(): void {
@@ -77,7 +101,11 @@ function showSplash(): void {
 }
 
 /** The server-error texts, in English where the context cannot give them. */
-function serverErrorTexts(context: AppContext): { title: string; ok: string; support: string } {
+function serverErrorTexts(context: AppContext | undefined): {
+  title: string;
+  ok: string;
+  support: string;
+} {
   const texts = { title: SERVER_ERROR_TITLE, ok: OK_LABEL, support: SUPPORT_SENTENCE };
   try {
     const l10n = localizationsOf(context);
@@ -92,6 +120,23 @@ function serverErrorTexts(context: AppContext): { title: string; ok: string; sup
   return texts;
 }
 
+/** The server-error message; without an error id when nothing could be logged. */
+function serverErrorMessage(
+  texts: { title: string; ok: string; support: string },
+  errorId: string | undefined,
+  onTap: () => void,
+): ErrorMessage {
+  return message({
+    type: ErrorType.serverError,
+    title: texts.title,
+    icon: 'errorOutline',
+    messages: errorId === undefined ? [texts.support] : [texts.support, errorId],
+    showSupport: true,
+    widthFactor: WIDE_WIDTH_FACTOR,
+    positiveButton: button(texts.ok, 0, onTap),
+  });
+}
+
 /** Turns typed errors into what the player sees and, for server errors, into error-log records. */
 export class ErrorManager {
   private static singleton: ErrorManager | undefined;
@@ -102,9 +147,11 @@ export class ErrorManager {
   }
 
   readonly errorController = new Broadcast<ErrorMessage | undefined>();
-  /** Set once the web game is ready; from then on nothing is shown or logged. */
+  /** Set while the game page that reported ready is shown; meanwhile nothing is shown or logged. */
   isSilenced = false;
   currentMessage: ErrorMessage | undefined;
+  /** An error raised while no root frame gave a screen; shown once one opens. */
+  private deferredDisplay: ErrorDisplay | undefined;
 
   private constructor() {}
 
@@ -123,6 +170,48 @@ export class ErrorManager {
     this.currentMessage = built;
     if (showAsPopup) this.errorController.add(built);
     else PageManager.instance.setCurrentPage(PageEnum.errorPage);
+  }
+
+  /**
+   * Shows `type` as a page in the root frame of `context`; while no frame is shown (the start-up
+   * behind the splash), once one opens. Answers whether it could be shown at once.
+   */
+  async showPageNowOrOnceShown(
+    type: ErrorType,
+    context: AppContext | undefined,
+    info?: ErrorInfo,
+  ): Promise<boolean> {
+    if (context) {
+      await this.showErrorMessageByType(type, context, info);
+      return true;
+    }
+    this.deferUntilShown((shown) => this.showErrorMessageByType(type, shown, info));
+    return false;
+  }
+
+  /** Keeps `display` until a root frame opens; the first error raised meanwhile is the one shown. */
+  deferUntilShown(display: ErrorDisplay): void {
+    this.deferredDisplay ??= display;
+  }
+
+  /** A root frame has opened: the error deferred meanwhile is shown there. Answers whether there was one. */
+  showDeferredIn(context: AppContext): boolean {
+    const display = this.deferredDisplay;
+    this.deferredDisplay = undefined;
+    display?.(context).catch(reportUncaughtError);
+    return display !== undefined;
+  }
+
+  /**
+   * An error that stopped a screen or the start-up: the server-error page, logged when the
+   * configuration allows it. Unlike the errors of the game's servers it is shown also once the
+   * game is ready, since nothing else would tell the player.
+   */
+  async showFailure(error: unknown, context: AppContext | undefined): Promise<void> {
+    const info = failureInfo(error);
+    const errorId = canLogErrors() ? await this.logError(info) : undefined;
+    this.currentMessage = serverErrorMessage(serverErrorTexts(context), errorId, showSplash);
+    PageManager.instance.setCurrentPage(PageEnum.errorPage);
   }
 
   private async buildMessage(
@@ -177,15 +266,7 @@ export class ErrorManager {
         const errorId = await this.logError(info ?? {});
         // A popup's OK only closes it; a page's leads back through the splash.
         const onTap = showAsPopup ? () => this.errorController.add(undefined) : showSplash;
-        return message({
-          type,
-          title: texts.title,
-          icon: 'errorOutline',
-          messages: [texts.support, errorId],
-          showSupport: true,
-          widthFactor: WIDE_WIDTH_FACTOR,
-          positiveButton: button(texts.ok, 0, onTap),
-        });
+        return serverErrorMessage(texts, errorId, onTap);
       }
     }
   }
@@ -199,7 +280,7 @@ export class ErrorManager {
     const endpoint = Configuration.require(ERROR_LOG_ENDPOINT_KEY);
     const errorName = textOf(info.error_name);
     const record = {
-      user_id: (await PrefsManager.instance.getIntData(USER_ID_KEY)) ?? 0,
+      user_id: (await storedUserId()) ?? 0,
       info: `${errorName === undefined ? '' : `${errorName} -`} ${errorId}`,
       error: NATIVE_ERROR,
       message: info.message ?? DEFAULT_LOG_MESSAGE,

@@ -143,8 +143,22 @@ export class GlobalManager {
   private async reportLoss(): Promise<void> {
     if (await this.isConnectedToInternet()) return;
     const context = GlobalManager.navigatorKey.currentContext;
-    if (!context) throw new NoScreenContextError();
+    if (!context) {
+      this.showLossOnceShown();
+      throw new NoScreenContextError();
+    }
     await ErrorManager.instance.showErrorMessageByType(ErrorType.noInternet, context);
+  }
+
+  /**
+   * The no-internet page for a loss met behind the splash, once a root frame opens, unless the
+   * connection is back by then.
+   */
+  showLossOnceShown(): void {
+    ErrorManager.instance.deferUntilShown(async (context) => {
+      if (await this.isConnectedToInternet()) return;
+      await ErrorManager.instance.showErrorMessageByType(ErrorType.noInternet, context);
+    });
   }
 
   /**

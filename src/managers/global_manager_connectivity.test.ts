@@ -118,5 +118,19 @@ describe('the connectivity listener', () => {
       fatal: true,
     });
     expect(errors().currentMessage).toBeUndefined();
+
+    // The root that opens next shows the page while the connection is still lost.
+    GlobalManager.navigatorKey.attach(context);
+    PageManager.instance.routeOpened(PageEnum.game, { showPending: true });
+    await vi.waitFor(() => expect(errors().currentMessage?.type).toBe(ErrorType.noInternet));
+    expect(shownErrorRoutes()).toBe(1);
+  });
+
+  it('shows no deferred loss to a root that opens once the connection is back', async () => {
+    GlobalManager.instance.showLossOnceShown();
+    PageManager.instance.routeOpened(PageEnum.game, { showPending: true });
+    await settle();
+    expect(errors().currentMessage).toBeUndefined();
+    expect(replace).not.toHaveBeenCalled();
   });
 });

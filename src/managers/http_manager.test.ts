@@ -242,6 +242,29 @@ describe('outcomes', () => {
     expect(onFail.mock.calls).toEqual([['Request failed with status: null']]);
     expect(manager.currentMessage).toBeUndefined();
     expect(await errorLog(backend)).toEqual([]);
+
+    // The page is not dropped: the root that opens next shows it, and only then is it logged.
+    GlobalManager.navigatorKey.attach(context);
+    expect(PageManager.instance.routeOpened(PageEnum.game, { showPending: true })).toBe(true);
+    await vi.waitFor(() => expect(manager.currentMessage?.type).toBe(ErrorType.serverError));
+    expect(context.navigator.replace).toHaveBeenCalledWith(PageEnum.errorPage.route);
+    expect(await errorLog(backend)).toEqual([
+      expect.objectContaining({ message: `${backend.url}api/shop/skus` }),
+    ]);
+    expect(PageManager.instance.routeOpened(PageEnum.game, { showPending: true })).toBe(false);
+  });
+
+  it('shows the first of the errors raised while no root gives a context', async () => {
+    GlobalManager.navigatorKey.detach(context);
+    await scenario({ refusals: { '*': { type: 'maintenance', message: 'Back at noon' } } });
+    await HttpManager.get('init-data');
+    await scenario({ statuses: { '*': 503 } });
+    await HttpManager.get('shop/skus');
+    GlobalManager.navigatorKey.attach(context);
+    PageManager.instance.routeOpened(PageEnum.game, { showPending: true });
+    await vi.waitFor(() => expect(manager.currentMessage?.type).toBe(ErrorType.maintenance));
+    expect(manager.currentMessage?.messages).toContain('Back at noon');
+    expect(context.navigator.replace).toHaveBeenCalledExactlyOnceWith(PageEnum.errorPage.route);
   });
 
   it.each([

@@ -59,10 +59,12 @@ function currentLocation(): string {
   return pageLabel(PageManager.instance.currentPage);
 }
 
+/** While no root frame is shown the error waits for one, and the request counts as failed. */
 async function showError(type: ErrorType, info?: ErrorInfo): Promise<void> {
   const context = GlobalManager.navigatorKey.currentContext;
-  if (!context) throw new NoScreenContextError();
-  await ErrorManager.instance.showErrorMessageByType(type, context, info);
+  if (!(await ErrorManager.instance.showPageNowOrOnceShown(type, context, info))) {
+    throw new NoScreenContextError();
+  }
 }
 
 /** The client's only way to call the game backend. */

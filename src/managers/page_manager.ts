@@ -49,12 +49,15 @@ export class PageManager {
 
   /**
    * A root frame has opened `page`. The app root then shows what was requested meanwhile;
-   * the launcher's error frame has only its error page, so it drops the request.
+   * the launcher's error frame has only its error page, so it drops the request. An error raised
+   * meanwhile is shown in either; answers whether there was one.
    */
-  routeOpened(page: Page, { showPending }: { showPending: boolean }): void {
+  routeOpened(page: Page, { showPending }: { showPending: boolean }): boolean {
     const pending = this.pendingPage;
     this.pendingPage = undefined;
     this.currentPage = page;
     if (showPending && pending && pending !== page) this.setCurrentPage(pending);
+    const context = GlobalManager.navigatorKey.currentContext;
+    return context !== undefined && ErrorManager.instance.showDeferredIn(context);
   }
 }

@@ -1,4 +1,9 @@
+import { ErrorType } from '../enums/error_enum';
 import { PageEnum } from '../enums/page_enum';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { ErrorManager } from '../managers/error_manager';
+import { GlobalManager } from '../managers/global_manager';
+import { PageManager } from '../managers/page_manager';
 import { playGamesDevice } from '../plugins/play_games_device';
 import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { START_UP_TEST_CONFIG, useFakePlatform } from '../test/platform';
@@ -58,6 +63,17 @@ describe('_initializeServices', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await result;
     expect(lines).toContain('Error: No internet connection during initialization.');
+
+    // The app root that opens next tells the player, while the connection is still lost.
+    const replace = vi.fn();
+    GlobalManager.navigatorKey.attach({
+      localizations: new AppLocalizationsEn(),
+      languageCode: 'en',
+      navigator: { replace },
+    });
+    PageManager.instance.routeOpened(PageEnum.game, { showPending: true });
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith(PageEnum.errorPage.route));
+    expect(ErrorManager.instance.currentMessage?.type).toBe(ErrorType.noInternet);
   });
 
   it.each([

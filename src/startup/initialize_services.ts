@@ -52,6 +52,8 @@ export async function _initializeServices(): Promise<StartUpResult> {
 
     if ((await GlobalManager.instance.isConnectedToInternet()) !== true) {
       console.log(NO_INTERNET_AT_START);
+      // The start-up goes on; the player learns why nothing works once a screen is shown.
+      GlobalManager.instance.showLossOnceShown();
     }
     logStep('GlobalManager.isConnectedToInternet');
 
