@@ -1,17 +1,27 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppLauncher } from './app_launcher';
 import { PageEnum } from './enums/page_enum';
 import { Configuration } from './helpers/config';
+import { ErrorType } from './enums/error_enum';
+import {
+  ErrorManager,
+  OK_LABEL,
+  SERVER_ERROR_TITLE,
+  SUPPORT_SENTENCE as SUPPORT_SENTENCE_EN,
+} from './managers/error_manager';
 import { PageManager } from './managers/page_manager';
 import type { StartUpResult } from './startup/initialize_services';
 import { openMemoryPrefs } from './test/prefs';
 
 const startUp = vi.hoisted(() => vi.fn<() => Promise<StartUpResult>>());
+/** Makes the app root throw while drawing. */
+const rootFails = vi.hoisted(() => ({ value: false }));
 vi.mock('./startup/initialize_services', () => ({ _initializeServices: startUp }));
 vi.mock('./main_app', () => ({
-  MainApp: ({ initialLanguage }: { initialLanguage: string }) => (
-    <div data-testid="app-root">{initialLanguage}</div>
-  ),
+  MainApp: ({ initialLanguage }: { initialLanguage: string }) => {
+    if (rootFails.value) throw new TypeError('The root broke.');
+    return <div data-testid="app-root">{initialLanguage}</div>;
+  },
 }));
 
 const FIRST_FRAME = '--- APP PERF --- Time To First Frame (TTFF): ';
@@ -27,6 +37,8 @@ describe('AppLauncher', () => {
     await openMemoryPrefs();
     PageManager.instance.currentPage = PageEnum.splash;
     startUp.mockReset();
+    rootFails.value = false;
+    ErrorManager.instance.currentMessage = undefined;
   });
 
   // The first frame of the process is this file's first render.
@@ -72,5 +84,55 @@ describe('AppLauncher', () => {
     render(<AppLauncher stopwatchStart={performance.now()} />);
     expect(await screen.findByTestId('error-page')).toBeInTheDocument();
     expect(PageManager.instance.currentPage).toBe(PageEnum.errorPage);
+  });
+
+  /** The server-error card, once it is drawn with its OK button. */
+  async function serverErrorCard() {
+    const card = await screen.findByTestId('error-popup');
+    expect(within(card).getByText(SERVER_ERROR_TITLE)).toBeInTheDocument();
+    expect(within(card).getByText(SUPPORT_SENTENCE_EN)).toBeInTheDocument();
+    return { card, ok: await within(card).findByRole('button', { name: OK_LABEL }) };
+  }
+
+  it('says what went wrong on the error page of a failed start-up, and OK runs it again', async () => {
+    startUp.mockRejectedValue(new Error('In-app purchases are not available.'));
+    render(<AppLauncher stopwatchStart={performance.now()} />);
+    const { card, ok } = await serverErrorCard();
+    // Nothing could be logged without an error log configured: no error id.
+    expect(card.querySelectorAll('p')).toHaveLength(1);
+
+    startUp.mockResolvedValue(GERMAN_GAME);
+    fireEvent.click(ok);
+    expect(screen.getByTestId('splash-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('app-root')).toHaveTextContent('de');
+    expect(startUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows there an error page that is asked for while its frame is shown', async () => {
+    startUp.mockRejectedValue(new Error('In-app purchases are not available.'));
+    render(<AppLauncher stopwatchStart={performance.now()} />);
+    await serverErrorCard();
+    const maintenance = {
+      ...ErrorManager.instance.currentMessage!,
+      type: ErrorType.maintenance,
+      title: 'Under maintenance',
+    };
+    act(() => {
+      ErrorManager.instance.currentMessage = maintenance;
+      PageManager.instance.setCurrentPage(PageEnum.errorPage);
+    });
+    expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
+  });
+
+  it('shows the error page in place of an app root that throws while drawing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    rootFails.value = true;
+    startUp.mockResolvedValue(GERMAN_GAME);
+    render(<AppLauncher stopwatchStart={performance.now()} />);
+    const { ok } = await serverErrorCard();
+
+    rootFails.value = false;
+    act(() => fireEvent.click(ok));
+    expect(await screen.findByTestId('app-root')).toHaveTextContent('de');
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppFrame } from './components/app_frame';
+import { ErrorBoundary } from './components/error_boundary';
 import { reportUncaughtError } from './helpers/error_handlers';
 import { afterNextPaint } from './helpers/next_paint';
 import { FIRST_FRAME_PREFIX } from './helpers/timing_lines';
@@ -15,7 +16,11 @@ type Ended =
       readonly result: StartUpResult;
       readonly App: typeof MainApp;
     }
-  | { readonly state: 'failed'; readonly ErrorFrame: ComponentType };
+  | {
+      readonly state: 'failed';
+      readonly error: unknown;
+      readonly ErrorFrame: ComponentType<{ error: unknown }>;
+    };
 
 type Run = { readonly id: number } & ({ readonly state: 'running' } | Ended);
 
@@ -67,7 +72,27 @@ async function launch(restart: () => void): Promise<Ended> {
     return { state: 'completed', result: result.value, App: appRoot.value.MainApp };
   }
   const { LauncherErrorFrame } = await load(import('./launcher_error_frame'));
-  return { state: 'failed', ErrorFrame: LauncherErrorFrame };
+  const failure = [result, appRoot].find(
+    (settled): settled is PromiseRejectedResult => settled.status === 'rejected',
+  );
+  return { state: 'failed', error: failure?.reason, ErrorFrame: LauncherErrorFrame };
+}
+
+/** What stands in for the whole app when it threw while drawing; loaded only then. */
+const FailedScreen = lazy(() =>
+  load(import('./components/failed_screen')).then(({ FailedScreen }) => ({
+    default: FailedScreen,
+  })),
+);
+
+function FailedApp({ error }: { error: unknown }) {
+  return (
+    <AppFrame context={undefined} lang={LAUNCHER_LOCALE} dir="ltr">
+      <Suspense fallback={null}>
+        <FailedScreen error={error} />
+      </Suspense>
+    </AppFrame>
+  );
 }
 
 /**
@@ -90,15 +115,22 @@ export function AppLauncher({ stopwatchStart }: { stopwatchStart: number }) {
     );
   }, [run]);
 
+  // A restart is a fresh launch: a failure drawn before it does not outlive it.
+  return (
+    <ErrorBoundary key={run.id} fallback={(error) => <FailedApp error={error} />}>
+      <Shown run={run} />
+    </ErrorBoundary>
+  );
+}
+
+function Shown({ run }: { run: Run }) {
   if (run.state === 'completed') {
     const { App } = run;
-    return (
-      <App key={run.id} initialLanguage={run.result.languageCode} initialPage={run.result.page} />
-    );
+    return <App initialLanguage={run.result.languageCode} initialPage={run.result.page} />;
   }
   if (run.state === 'failed') {
     const { ErrorFrame } = run;
-    return <ErrorFrame key={run.id} />;
+    return <ErrorFrame error={run.error} />;
   }
   return (
     <AppFrame context={undefined} lang={LAUNCHER_LOCALE} dir="ltr">

@@ -1,19 +1,35 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { LAUNCHER_LOCALE } from './app_launcher';
 import { AppFrame } from './components/app_frame';
+import { PageErrorBoundary } from './components/failed_screen';
 import { PageEnum } from './enums/page_enum';
 import type { AppContext } from './helpers/app_context';
+import { reportUncaughtError } from './helpers/error_handlers';
+import { AppLocalizationsEn } from './l10n/app_localizations_en';
+import { ErrorManager } from './managers/error_manager';
 import { GlobalManager } from './managers/global_manager';
 import { PageManager } from './managers/page_manager';
 import { ErrorPage } from './pages/error_page';
 
-/** The launcher's frame for a failed start-up: the error page, reachable through the navigator key. */
-export function LauncherErrorFrame() {
+/**
+ * The launcher's frame for a failed start-up: the error page, reachable through the navigator key.
+ * It tells what happened: the error the start-up met behind the splash, else the failure itself,
+ * logged when the configuration allows it; OK runs the start-up again. The frame speaks its own
+ * locale's texts, since no language has been chosen yet.
+ */
+export function LauncherErrorFrame({ error }: { error: unknown }) {
+  // Each request for the error page shows the message current at that moment; the frame has no
+  // other page to show.
+  const [shown, setShown] = useState(0);
   const context = useMemo<AppContext>(
     () => ({
-      localizations: undefined,
+      localizations: new AppLocalizationsEn(),
       languageCode: LAUNCHER_LOCALE,
-      navigator: { replace: () => {} },
+      navigator: {
+        replace: (route) => {
+          if (route === PageEnum.errorPage.route) setShown((previous) => previous + 1);
+        },
+      },
     }),
     [],
   );
@@ -21,10 +37,17 @@ export function LauncherErrorFrame() {
     GlobalManager.navigatorKey.attach(context);
     return () => GlobalManager.navigatorKey.detach(context);
   }, [context]);
-  useEffect(() => PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false }), []);
+  useEffect(() => {
+    // The no-internet page has no button: the connection's return is its way on.
+    GlobalManager.instance.listenToConnectionChanges();
+    if (PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false })) return;
+    ErrorManager.instance.showFailure(error, context).catch(reportUncaughtError);
+  }, [context, error]);
   return (
     <AppFrame context={context} lang={LAUNCHER_LOCALE} dir="ltr">
-      <ErrorPage />
+      <PageErrorBoundary key={shown}>
+        <ErrorPage background={false} />
+      </PageErrorBoundary>
     </AppFrame>
   );
 }

@@ -7,6 +7,7 @@ import {
   type ComponentType,
 } from 'react';
 import { AppFrame } from './components/app_frame';
+import { PageErrorBoundary } from './components/failed_screen';
 import { PageWrapper } from './components/page_wrapper';
 import { PageEnum, type Page } from './enums/page_enum';
 import type { AppContext } from './helpers/app_context';
@@ -97,7 +98,9 @@ export function MainApp({
 
   return (
     <AppFrame context={context} lang={localeTag(locale)} dir={textDirection(locale)}>
-      <PageWrapper key={shown.serial}>{createElement(pageForRoute(shown.route))}</PageWrapper>
+      <PageWrapper key={shown.serial}>
+        <PageErrorBoundary>{createElement(pageForRoute(shown.route))}</PageErrorBoundary>
+      </PageWrapper>
     </AppFrame>
   );
 }

@@ -1,4 +1,5 @@
-import { Configuration, MissingConfigKeyError, parseConfig } from './config';
+import { assetLoaderService } from '../platform/assets/asset_loader';
+import { Configuration, loadConfiguration, MissingConfigKeyError, parseConfig } from './config';
 
 describe('parseConfig', () => {
   const cases: [string, string, Record<string, string>][] = [
@@ -53,5 +54,29 @@ describe('Configuration', () => {
   it('rejects a THEME_COLOR that is not an integer', () => {
     Configuration.load('THEME_COLOR=black');
     expect(() => Configuration.themeColor()).toThrow('not an integer');
+  });
+});
+
+describe('loadConfiguration', () => {
+  afterEach(() => assetLoaderService.reset());
+
+  function packaged(text: string): void {
+    assetLoaderService.override({ loadString: () => Promise.resolve(text), url: (path) => path });
+  }
+
+  it('fails the load on a THEME_COLOR that is not an integer, with its own message', async () => {
+    packaged('BASE_URL=https://game.test/\nTHEME_COLOR=black\n');
+    await expect(loadConfiguration()).rejects.toThrow('THEME_COLOR "black" is not an integer.');
+  });
+
+  it.each(['', '   \n'])('fails the load of an empty file %j', async (text) => {
+    packaged(text);
+    await expect(loadConfiguration()).rejects.toThrow('is empty');
+  });
+
+  it('loads a file with a good THEME_COLOR, or none', async () => {
+    packaged('BASE_URL=https://game.test/\n');
+    await loadConfiguration();
+    expect(Configuration.require('BASE_URL')).toBe('https://game.test/');
   });
 });

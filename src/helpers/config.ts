@@ -111,9 +111,14 @@ export const Configuration = {
   },
 };
 
-/** Loads the configuration asset; a missing or empty file fails the load. */
+/**
+ * Loads the configuration asset; a missing or empty file fails the load. The theme colour, which
+ * every page's background reads, is checked here: a bad one fails the start-up with its own
+ * message instead of every page that is drawn.
+ */
 export async function loadConfiguration(): Promise<void> {
   const text = await assetLoaderService.get().loadString(CONFIG_ASSET);
   if (text.trim() === '') throw new Error(`The configuration asset "${CONFIG_ASSET}" is empty.`);
   Configuration.load(text);
+  Configuration.themeColor();
 }

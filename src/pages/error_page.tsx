@@ -4,11 +4,15 @@ import { assetLoaderService } from '../platform/assets/asset_loader';
 
 export const TRUCK_LOGO = 'assets/images/truck_logo.png';
 
-/** The page of errors shown as a page: background, the truck logo and the error card. */
-export function ErrorPage() {
+/**
+ * The page of errors shown as a page: background, the truck logo and the error card. Where the
+ * configuration cannot be trusted (a failed start-up, a screen that failed) it goes without the
+ * configured background.
+ */
+export function ErrorPage({ background = true }: { background?: boolean }) {
   return (
     <div className="layer" data-testid="error-page">
-      <BgImgOverlay />
+      {background && <BgImgOverlay />}
       <img
         src={assetLoaderService.get().url(TRUCK_LOGO)}
         alt=""
