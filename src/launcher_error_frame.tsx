@@ -6,7 +6,7 @@ import { PageEnum } from './enums/page_enum';
 import type { AppContext } from './helpers/app_context';
 import { reportUncaughtError } from './helpers/error_handlers';
 import { AppLocalizationsEn } from './l10n/app_localizations_en';
-import { ErrorManager } from './managers/error_manager';
+import { ErrorManager, failureInfo } from './managers/error_manager';
 import { GlobalManager } from './managers/global_manager';
 import { PageManager } from './managers/page_manager';
 import { ErrorPage } from './pages/error_page';
@@ -40,8 +40,9 @@ export function LauncherErrorFrame({ error }: { error: unknown }) {
   useEffect(() => {
     // The no-internet page has no button: the connection's return is its way on.
     GlobalManager.instance.listenToConnectionChanges();
+    const failedAt = failureInfo(error);
     if (PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false })) return;
-    ErrorManager.instance.showFailure(error, context).catch(reportUncaughtError);
+    ErrorManager.instance.showFailure(failedAt, context).catch(reportUncaughtError);
   }, [context, error]);
   return (
     <AppFrame context={context} lang={LAUNCHER_LOCALE} dir="ltr">

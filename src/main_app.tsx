@@ -90,7 +90,8 @@ export function MainApp({
     return () => GlobalManager.navigatorKey.detach(context);
   }, [context]);
 
-  useEffect(() => {
+  // Before any page's effects run, so that what they report names the page the root opened.
+  useLayoutEffect(() => {
     PageManager.instance.routeOpened(initialPage, { showPending: true });
   }, [initialPage]);
 

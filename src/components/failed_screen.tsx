@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageEnum } from '../enums/page_enum';
 import { reportUncaughtError } from '../helpers/error_handlers';
-import { ErrorManager } from '../managers/error_manager';
+import { ErrorManager, failureInfo } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { PageManager } from '../managers/page_manager';
 import { ErrorPage } from '../pages/error_page';
@@ -17,7 +17,7 @@ export function FailedScreen({ error }: { error: unknown }) {
   useEffect(() => {
     let mounted = true;
     const context = GlobalManager.navigatorKey.currentContext;
-    ErrorManager.instance.showFailure(error, context).then(() => {
+    ErrorManager.instance.showFailure(failureInfo(error), context).then(() => {
       // Where a navigator is left its error route takes over. Without one this screen is the
       // error page's frame, from which OK runs the start-up again.
       if (!context) PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false });

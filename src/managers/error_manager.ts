@@ -81,7 +81,7 @@ function canLogErrors(): boolean {
   return Configuration.isLoaded && Configuration.get(ERROR_LOG_ENDPOINT_KEY) !== undefined;
 }
 
-/** How an error that stopped a screen or the start-up is told to the error log. */
+/** How an error that stopped a screen or the start-up is told to the error log, at the page shown. */
 export function failureInfo(error: unknown): ErrorInfo {
   return {
     error_name: error instanceof Error ? error.name : undefined,
@@ -207,8 +207,7 @@ export class ErrorManager {
    * configuration allows it. Unlike the errors of the game's servers it is shown also once the
    * game is ready, since nothing else would tell the player.
    */
-  async showFailure(error: unknown, context: AppContext | undefined): Promise<void> {
-    const info = failureInfo(error);
+  async showFailure(info: ErrorInfo, context: AppContext | undefined): Promise<void> {
     const errorId = canLogErrors() ? await this.logError(info) : undefined;
     this.currentMessage = serverErrorMessage(serverErrorTexts(context), errorId, showSplash);
     PageManager.instance.setCurrentPage(PageEnum.errorPage);

@@ -1,0 +1,333 @@
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import {
+  admin,
+  backendUrl,
+  collectConsole,
+  GAME_URL,
+  gameFrame,
+  waitForDeviceControls,
+  waitForGamePage,
+} from './support.ts';
+
+// Every way a launch or a restart can fail, from a fresh browser profile and a fresh backend: what
+// the player reads, the way on that the screen offers, and what reached the backend's error log
+// and Crashlytics.
+
+const EN = new AppLocalizationsEn();
+const SUPPORT_SENTENCE = EN.restart_or_contact.replace('[contact_support]', EN.contact_support);
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const MAINTENANCE_TEXT = 'Back on the road at noon.';
+const LOGIN_ERROR = "Login response doesn't contain user data. Response: ";
+const CONFIG_FILES = '**/.config';
+const GAME_FILES = `${GAME_URL}**`;
+
+interface ErrorRecord {
+  readonly info: string;
+  readonly message: string;
+  readonly location: string;
+  readonly error: string;
+}
+
+interface CrashRecordSeen {
+  readonly message: string;
+  readonly fatal: boolean;
+}
+
+interface ReceivedCall {
+  readonly name: string;
+}
+
+type GameWindow = {
+  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
+};
+
+const setScenario = (scenario: Record<string, unknown>) => admin('scenario', scenario);
+const errorLog = async () =>
+  (await admin<{ error_log: ErrorRecord[] }>('state')).error_log.map(
+    ({ info, message, location, error }) => ({ info, message, location, error }),
+  );
+
+async function crashRecords(page: Page): Promise<CrashRecordSeen[]> {
+  return page.evaluate(() =>
+    (window.haulwiseDevice?.crashlytics?.records ?? []).map(({ message, fatal }) => ({
+      message,
+      fatal,
+    })),
+  );
+}
+
+/** Opens the client; `prepare` sets the simulated device while the splash waits. */
+async function launch(page: Page, prepare?: () => void): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  if (prepare) {
+    await waitForDeviceControls(page);
+    await page.evaluate(prepare);
+  }
+}
+
+async function receivedNames(page: Page): Promise<string[]> {
+  return gameFrame(page)
+    .evaluate(() => (window as unknown as GameWindow).haulwiseDemo.calls.map((call) => call.name))
+    .catch(() => []);
+}
+
+/** The game page is shown, and the game has reported ready and had its features. */
+async function waitForReadyGame(page: Page): Promise<void> {
+  await waitForGamePage(page);
+  await expect.poll(() => receivedNames(page), { timeout: 30_000 }).toContain('checkFeatures');
+}
+
+async function sendFromGame(page: Page, message: object): Promise<void> {
+  await gameFrame(page).evaluate(
+    (text) => void (window as unknown as GameWindow).haulwiseDemo.send(text),
+    JSON.stringify(message),
+  );
+}
+
+/** Holds the game's page as a slow game server would, until the test ends. */
+async function holdGamePage(page: Page): Promise<void> {
+  await page.route(GAME_FILES, () => undefined);
+}
+
+/** Serves the client's configuration file changed by `change`. */
+async function withConfig(page: Page, change: (text: string) => string): Promise<void> {
+  await page.route(CONFIG_FILES, async (route: Route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: change(await response.text()) });
+  });
+}
+
+const errorCard = (page: Page) => page.getByTestId('error-page').getByTestId('error-popup');
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+/** The error page's card with its title and paragraphs; answers the card. */
+async function expectErrorCard(
+  page: Page,
+  title: string,
+  paragraphs: readonly (string | RegExp)[],
+): Promise<Locator> {
+  const card = errorCard(page);
+  await expect(card).toBeVisible();
+  await expect(card.getByText(title, { exact: true })).toBeVisible();
+  await expect(card.locator('p')).toHaveText(paragraphs);
+  return card;
+}
+
+/** The server-error card with the error id of its one error-log record; answers both. */
+async function expectLoggedServerError(page: Page) {
+  const card = await expectErrorCard(page, EN.something_went_wrong, [SUPPORT_SENTENCE, UUID]);
+  const errorId = (await card.locator('p').nth(1).textContent()) ?? '';
+  const [record, ...others] = await errorLog();
+  expect(others).toEqual([]);
+  expect(record?.info).toMatch(new RegExp(` ${errorId}$`));
+  expect(record?.error).toBe('NATIVE_ERROR');
+  return { card, record: record! };
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.beforeEach(() => admin('reset', {}));
+test.afterEach(() => setScenario({}));
+
+test.describe('after a restart behind the splash', () => {
+  test('a sign-out restart met by maintenance shows the maintenance page', async ({ page }) => {
+    await launch(page);
+    await waitForReadyGame(page);
+    await setScenario({
+      refusals: { 'init-data': { type: 'maintenance', message: MAINTENANCE_TEXT } },
+    });
+    await sendFromGame(page, { method: 'logout' });
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+
+    const card = await expectErrorCard(page, EN.under_maintenance, [
+      EN.attention_truckers,
+      MAINTENANCE_TEXT,
+      EN.in_the_meantime,
+    ]);
+    await expect(button(card, 'Discord')).toBeVisible();
+    await expect(page.getByTestId('game-page')).toHaveCount(0);
+    expect(await errorLog()).toEqual([]);
+    expect(await crashRecords(page)).toEqual([]);
+  });
+
+  test('a sign-out restart that loses the connection shows the no-internet page', async ({
+    page,
+  }) => {
+    await launch(page);
+    await waitForReadyGame(page);
+    await holdGamePage(page);
+    await sendFromGame(page, { method: 'logout' });
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForGamePage(page);
+    await page.evaluate(() => window.haulwiseDevice.network!.setOnline(false));
+
+    const card = await expectErrorCard(page, EN.no_internet, [EN.trucks_no_internet]);
+    await expect(card.getByRole('button')).toHaveCount(0);
+    await page.unroute(GAME_FILES);
+    await page.evaluate(() => window.haulwiseDevice.network!.setOnline(true));
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForReadyGame(page);
+    expect(await errorLog()).toEqual([]);
+    expect(await crashRecords(page)).toEqual([]);
+  });
+
+  test('guest sign-up disabled on the iOS login page shows the server-error page', async ({
+    page,
+  }) => {
+    await launch(page);
+    await waitForReadyGame(page);
+    await sendFromGame(page, { method: 'revokeAppleToken' });
+    const login = page.getByTestId('ios-login-page');
+    await expect(login).toBeVisible();
+    await setScenario({ guestRegistrationDisabled: true });
+    await button(login, EN.play_as_guest).click();
+    await button(page.getByRole('dialog', { name: EN.play_as_guest_title }), EN.ok).click();
+
+    const { card, record } = await expectLoggedServerError(page);
+    expect(record.message).toMatch(new RegExp(`^${LOGIN_ERROR}`));
+    expect(record.message).toContain('guest_registration_disabled');
+    expect(record.location).toBe('PageEnum.iosLogin');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await screenshot(page, 'ios-guest-refused');
+    await button(card, EN.ok).click();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    expect(await crashRecords(page)).toEqual([]);
+  });
+});
+
+test.describe('a start-up that fails', () => {
+  test('with the store unavailable shows the "Something went wrong" card; OK goes through the splash again', async ({
+    page,
+  }) => {
+    const lines = collectConsole(page);
+    await launch(page, () => window.haulwiseDevice.store!.setAvailable(false));
+
+    const { card, record } = await expectLoggedServerError(page);
+    expect(record).toMatchObject({
+      message: 'Error: In-app purchases are not available.',
+      location: 'PageEnum.splash',
+    });
+    expect(record.info).toMatch(/^Error - /);
+    // The links of the init data the start-up had taken.
+    await expect(button(card, 'Discord')).toBeVisible();
+    await expect(button(card, EN.support)).toBeVisible();
+    await screenshot(page, 'store-unavailable');
+
+    await button(card, EN.ok).click();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    // The store is still unavailable: the second start-up ends on the card again, logged again.
+    await expect(errorCard(page).locator('p')).toHaveText([SUPPORT_SENTENCE, UUID]);
+    await expect.poll(async () => (await errorLog()).length).toBe(2);
+    expect(lines.filter((line) => line === 'PERF: Initialization started.')).toHaveLength(2);
+    expect(await crashRecords(page)).toEqual([]);
+  });
+
+  test('with THEME_COLOR=black ends on a readable error page that names the setting', async ({
+    page,
+  }) => {
+    await withConfig(page, (text) => `THEME_COLOR=black\n${text}`);
+    await launch(page);
+
+    const { card, record } = await expectLoggedServerError(page);
+    expect(record.message).toBe('Error: THEME_COLOR "black" is not an integer.');
+    await expect(button(card, EN.ok)).toBeVisible();
+    await screenshot(page, 'theme-color-black');
+    expect(await crashRecords(page)).toEqual([]);
+  });
+
+  test('without its .config shows the error page and records no fatal crash', async ({ page }) => {
+    const lines = collectConsole(page);
+    await page.route(CONFIG_FILES, (route) => route.fulfill({ status: 404, body: '' }));
+    await launch(page);
+
+    // Nothing to log to and no links to offer without a configuration.
+    const card = await expectErrorCard(page, EN.something_went_wrong, [SUPPORT_SENTENCE]);
+    await expect(card.getByRole('button')).toHaveText([EN.ok]);
+    expect(lines.some((line) => line.startsWith('FATAL: App initialization failed: '))).toBe(true);
+    await waitForDeviceControls(page);
+    expect((await crashRecords(page)).filter((record) => record.fatal)).toEqual([]);
+    expect(await errorLog()).toEqual([]);
+    await screenshot(page, 'missing-config');
+  });
+});
+
+test('without LOGO_IMG_SRC the consent popup cannot be drawn: a readable error page, recorded once', async ({
+  page,
+}) => {
+  await withConfig(page, (text) => text.replace(/^LOGO_IMG_SRC=.*$/m, ''));
+  await launch(page);
+
+  const { card, record } = await expectLoggedServerError(page);
+  expect(record.message).toContain('LOGO_IMG_SRC');
+  expect(record.location).toBe('PageEnum.game');
+  await expect(button(card, EN.ok)).toBeVisible();
+  await expect(page.getByTestId('game-page')).toHaveCount(0);
+  await screenshot(page, 'no-logo');
+  await waitForDeviceControls(page);
+  const crashes = await crashRecords(page);
+  expect(crashes).toHaveLength(1);
+  expect(crashes[0]?.message).toContain('LOGO_IMG_SRC');
+});
+
+test('init data with an empty discord_url: no Discord button, and nothing crashes', async ({
+  page,
+}) => {
+  await page.route(`${backendUrl}api/init-data?**`, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({
+      response,
+      json: { ...answer, data: { ...answer.data, discord_url: '' } },
+    });
+  });
+  // An error page to read the links on: the shop's products fail at the start-up.
+  await setScenario({ statuses: { 'shop/skus': 500 } });
+  await launch(page);
+
+  const { card, record } = await expectLoggedServerError(page);
+  expect(record.message).toBe(`${backendUrl}api/shop/skus`);
+  await expect(button(card, EN.support)).toBeVisible();
+  await expect(button(card, 'Velmora')).toBeVisible();
+  await expect(button(card, 'Discord')).toHaveCount(0);
+  expect(await crashRecords(page)).toEqual([]);
+});
+
+test.describe('errors answered behind the splash', () => {
+  test('maintenance on every endpoint from the first request shows the maintenance page', async ({
+    page,
+  }) => {
+    await setScenario({ refusals: { '*': { type: 'maintenance', message: MAINTENANCE_TEXT } } });
+    await launch(page);
+
+    await expectErrorCard(page, EN.under_maintenance, [
+      EN.attention_truckers,
+      MAINTENANCE_TEXT,
+      EN.in_the_meantime,
+    ]);
+    await expect(page.getByTestId('game-page')).toHaveCount(0);
+    await screenshot(page, 'maintenance-everywhere');
+    expect(await errorLog()).toEqual([]);
+    expect(await crashRecords(page)).toEqual([]);
+  });
+
+  test('a guest registration refused at a fresh start shows the server-error page', async ({
+    page,
+  }) => {
+    await setScenario({ guestRegistrationDisabled: true });
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+
+    const { card, record } = await expectLoggedServerError(page);
+    expect(record.message).toMatch(new RegExp(`^${LOGIN_ERROR}`));
+    expect(record.location).toBe('PageEnum.splash');
+    await expect(page.getByTestId('game-page')).toHaveCount(0);
+    await setScenario({});
+    await button(card, EN.ok).click();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await waitForReadyGame(page);
+    expect(await crashRecords(page)).toEqual([]);
+  });
+});
