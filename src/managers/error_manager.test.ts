@@ -15,6 +15,7 @@ import {
 } from './backend_fixture';
 import {
   ErrorManager,
+  failureInfo,
   OK_LABEL,
   RETRY_DELAY_MS,
   SERVER_ERROR_TITLE,
@@ -310,6 +311,42 @@ describe('the error log', () => {
     try {
       await manager.showErrorMessageByType(ErrorType.serverError, context);
       expect(manager.currentMessage?.messages[1]).toMatch(UUID_V4);
+    } finally {
+      Configuration.load(CONFIG(backend.url));
+    }
+  });
+});
+
+describe('a failure that stopped a screen or the start-up', () => {
+  const failure = new TypeError('The screen broke.');
+
+  it('shows the server-error page with the logged error id, also once silenced', async () => {
+    manager.isSilenced = true;
+    await manager.showFailure(failureInfo(failure), context);
+    const errorId = manager.currentMessage?.messages[1];
+    expect(manager.currentMessage).toMatchObject({
+      type: ErrorType.serverError,
+      title: en.something_went_wrong,
+      messages: [en.restart_or_contact.replace('[contact_support]', en.contact_support), errorId],
+      positiveButton: { text: en.ok, delay: 0 },
+    });
+    expect(context.navigator.replace).toHaveBeenCalledWith(PageEnum.errorPage.route);
+    expect(await errorLog(backend)).toEqual([
+      expect.objectContaining({
+        info: `TypeError - ${errorId}`,
+        message: 'TypeError: The screen broke.',
+        location: 'PageEnum.game',
+      }),
+    ]);
+  });
+
+  it('shows it in English and without an error id where nothing can be logged', async () => {
+    Configuration.load(`BASE_URL=${backend.url}\n`);
+    try {
+      await manager.showFailure(failureInfo(failure), undefined);
+      expect(manager.currentMessage?.title).toBe(SERVER_ERROR_TITLE);
+      expect(manager.currentMessage?.messages).toEqual([SUPPORT_SENTENCE]);
+      expect(await errorLog(backend)).toEqual([]);
     } finally {
       Configuration.load(CONFIG(backend.url));
     }
