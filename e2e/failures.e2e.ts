@@ -1,12 +1,16 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   admin,
   backendUrl,
   collectConsole,
+  expect,
+  expectDevicePrepared,
   GAME_URL,
   gameFrame,
-  waitForDeviceControls,
+  prepareDevice,
+  splashesShown,
+  test,
   waitForGamePage,
 } from './support.ts';
 
@@ -57,20 +61,33 @@ async function crashRecords(page: Page): Promise<CrashRecordSeen[]> {
   );
 }
 
-/** Opens the client; `prepare` sets the simulated device while the splash waits. */
+/** Opens the client, on a simulated device that `prepare` has set before the start-up. */
 async function launch(page: Page, prepare?: () => void): Promise<void> {
+  if (prepare) await prepareDevice(page, prepare);
   await page.goto('/');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  if (prepare) {
-    await waitForDeviceControls(page);
-    await page.evaluate(prepare);
-  }
+  await expect.poll(() => splashesShown(page)).toBe(1);
+  if (prepare) await expectDevicePrepared(page);
 }
 
+/** The simulated Crashlytics is there to be read. */
+async function waitForCrashlytics(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.haulwiseDevice?.crashlytics !== undefined);
+}
+
+/** The start-up runs again behind the splash: its `count`th appearance. */
+async function expectSplash(page: Page, count: number): Promise<void> {
+  await expect.poll(() => splashesShown(page)).toBe(count);
+}
+
+/** The calls the game received; none while its frame is not there yet. */
 async function receivedNames(page: Page): Promise<string[]> {
-  return gameFrame(page)
-    .evaluate(() => (window as unknown as GameWindow).haulwiseDemo.calls.map((call) => call.name))
-    .catch(() => []);
+  try {
+    return await gameFrame(page).evaluate(() =>
+      (window as unknown as GameWindow).haulwiseDemo.calls.map((call) => call.name),
+    );
+  } catch {
+    return [];
+  }
 }
 
 /** The game page is shown, and the game has reported ready and had its features. */
@@ -130,9 +147,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-test.beforeEach(() => admin('reset', {}));
-test.afterEach(() => setScenario({}));
-
 test.describe('after a restart behind the splash', () => {
   test('a sign-out restart met by maintenance shows the maintenance page', async ({ page }) => {
     await launch(page);
@@ -141,7 +155,7 @@ test.describe('after a restart behind the splash', () => {
       refusals: { 'init-data': { type: 'maintenance', message: MAINTENANCE_TEXT } },
     });
     await sendFromGame(page, { method: 'logout' });
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expectSplash(page, 2);
 
     const card = await expectErrorCard(page, EN.under_maintenance, [
       EN.attention_truckers,
@@ -161,7 +175,7 @@ test.describe('after a restart behind the splash', () => {
     await waitForReadyGame(page);
     await holdGamePage(page);
     await sendFromGame(page, { method: 'logout' });
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expectSplash(page, 2);
     await waitForGamePage(page);
     await page.evaluate(() => window.haulwiseDevice.network!.setOnline(false));
 
@@ -169,7 +183,7 @@ test.describe('after a restart behind the splash', () => {
     await expect(card.getByRole('button')).toHaveCount(0);
     await page.unroute(GAME_FILES);
     await page.evaluate(() => window.haulwiseDevice.network!.setOnline(true));
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expectSplash(page, 3);
     await waitForReadyGame(page);
     expect(await errorLog()).toEqual([]);
     expect(await crashRecords(page)).toEqual([]);
@@ -194,7 +208,7 @@ test.describe('after a restart behind the splash', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await screenshot(page, 'ios-guest-refused');
     await button(card, EN.ok).click();
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expectSplash(page, 2);
     expect(await crashRecords(page)).toEqual([]);
   });
 });
@@ -218,7 +232,7 @@ test.describe('a start-up that fails', () => {
     await screenshot(page, 'store-unavailable');
 
     await button(card, EN.ok).click();
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expectSplash(page, 2);
     // The store is still unavailable: the second start-up ends on the card again, logged again.
     await expect(errorCard(page).locator('p')).toHaveText([SUPPORT_SENTENCE, UUID]);
     await expect.poll(async () => (await errorLog()).length).toBe(2);
@@ -248,7 +262,7 @@ test.describe('a start-up that fails', () => {
     const card = await expectErrorCard(page, EN.something_went_wrong, [SUPPORT_SENTENCE]);
     await expect(card.getByRole('button')).toHaveText([EN.ok]);
     expect(lines.some((line) => line.startsWith('FATAL: App initialization failed: '))).toBe(true);
-    await waitForDeviceControls(page);
+    await waitForCrashlytics(page);
     expect((await crashRecords(page)).filter((record) => record.fatal)).toEqual([]);
     expect(await errorLog()).toEqual([]);
     await screenshot(page, 'missing-config');
@@ -267,7 +281,7 @@ test('without LOGO_IMG_SRC the consent popup cannot be drawn: a readable error p
   await expect(button(card, EN.ok)).toBeVisible();
   await expect(page.getByTestId('game-page')).toHaveCount(0);
   await screenshot(page, 'no-logo');
-  await waitForDeviceControls(page);
+  await waitForCrashlytics(page);
   const crashes = await crashRecords(page);
   expect(crashes).toHaveLength(1);
   expect(crashes[0]?.message).toContain('LOGO_IMG_SRC');
@@ -326,7 +340,7 @@ test.describe('errors answered behind the splash', () => {
     await expect(page.getByTestId('game-page')).toHaveCount(0);
     await setScenario({});
     await button(card, EN.ok).click();
-    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expectSplash(page, 2);
     await waitForReadyGame(page);
     expect(await crashRecords(page)).toEqual([]);
   });
