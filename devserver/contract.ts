@@ -121,8 +121,7 @@ const ENDPOINTS: Readonly<Record<ApiEndpoint, Endpoint>> = {
       if ('code' in identity) return refused(identity.code);
       if (deps.store.playerByProvider(identity.uid))
         return refused(ErrorCodes.providerAlreadyInUse);
-      await deps.store.linkProvider(player, identity.uid);
-      return { data: { user: userOf(player) } };
+      return { data: { user: userOf(await deps.store.linkProvider(player, identity.uid)) } };
     },
   },
 
@@ -133,15 +132,15 @@ const ENDPOINTS: Readonly<Record<ApiEndpoint, Endpoint>> = {
       if (!Number.isSafeInteger(step) || (step as number) < 0)
         return refused(ErrorCodes.invalidStep);
       const player = typeof token === 'string' ? deps.store.playerByToken(token) : undefined;
-      await deps.store.recordTutorialStep(
+      const saved = await deps.store.recordTutorialStep(
         player,
         step as number,
         typeof variant === 'string' ? variant : null,
       );
       // A step sent before sign-in is kept all the same; an unknown token is named.
-      if (token !== null && token !== undefined && !player)
+      if (token !== null && token !== undefined && !saved)
         return refused(ErrorCodes.accessTokenNotValid);
-      return { data: { tutorial_step: player?.tutorial_step ?? null } };
+      return { data: { tutorial_step: saved?.tutorial_step ?? null } };
     },
   },
 

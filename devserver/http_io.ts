@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** Deeper than any call needs; a body nested deeper could be kept but never written out again. */
+export const MAX_BODY_DEPTH = 64;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -51,7 +53,35 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** The deepest nesting of objects and arrays in a JSON text, counted without parsing it. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      deepest = Math.max(deepest, ++depth);
+    } else if (char === '}' || char === ']') {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
 export function parseJsonObject(text: string): JsonObject {
+  if (nestingDepth(text) > MAX_BODY_DEPTH) {
+    throw new BadRequest(
+      400,
+      'body_too_deep',
+      `The body is nested deeper than ${MAX_BODY_DEPTH} levels.`,
+    );
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);

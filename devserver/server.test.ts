@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { readdir } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { MAX_BODY_DEPTH } from './http_io';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import { STATE_FILE_NAME } from './store';
 import { startTestBackend, TEST_CLIENT_ORIGIN, type TestBackend } from './testing';
@@ -265,6 +267,31 @@ describe('the contract', () => {
     ]);
   });
 
+  describe('refuses a body nested too deep before keeping any of it', () => {
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    // The record itself is one level: its value adds the rest.
+    it.each([
+      ['at the limit', `{"detail":${nested(MAX_BODY_DEPTH - 1)}}`, 200],
+      ['one level deeper', `{"detail":${nested(MAX_BODY_DEPTH)}}`, 400],
+      ['12,000 levels deep', `{"detail":${nested(12_000)}}`, 400],
+      ['brackets inside texts', `{"detail":"\\"${'['.repeat(12_000)}"}`, 200],
+    ])('%s', async (_, body, status) => {
+      const answer = await fetch(at('api/error-log'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      expect(answer.status).toBe(status);
+      const { error_log } = (await admin('state')) as { error_log: Json[] };
+      expect(error_log).toHaveLength(status === 200 ? 1 : 0);
+      if (status === 200) return;
+      expect(await answer.json()).toEqual({ error: ['body_too_deep'] });
+      await apiPost('error-log', { message: 'next' });
+      expect((await registerGuest()).user.id).toBe(1);
+      expect(await admin('state')).toMatchObject({ error_log: [{ message: 'next' }] });
+    });
+  });
+
   it('journals each API request with its query, headers and body as sent', async () => {
     await fetch(
       at('api/auth/get-user-from-access-token?access_token=t&Platform=android&App-Version=1'),
@@ -308,6 +335,38 @@ describe('persistence', () => {
     });
     expect((await registerGuest()).user.id).toBe(guest.user.id + 1);
     expect(await readdir(backend.dataDir)).toEqual([STATE_FILE_NAME]);
+  });
+});
+
+describe('a failed save', () => {
+  afterEach(() => rm(join(backend.dataDir, STATE_FILE_NAME), { recursive: true, force: true }));
+
+  it('is answered with an error and kept nowhere; the next write is saved', async () => {
+    await registerGuest();
+    const before = await admin('state');
+    // A state file that cannot be replaced makes every save fail.
+    const stateFile = join(backend.dataDir, STATE_FILE_NAME);
+    await rm(stateFile);
+    await mkdir(join(stateFile, 'in-the-way'), { recursive: true });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const failed = await fetch(at('api/auth/register-guest'));
+    expect(failed.status).toBe(500);
+    expect(await admin('state')).toEqual(before);
+    expect(await readdir(backend.dataDir)).toEqual([STATE_FILE_NAME]);
+
+    await rm(stateFile, { recursive: true });
+    expect((await registerGuest()).user.id).toBe(2);
+    const saved = JSON.parse(await readFile(stateFile, 'utf8')) as { players: unknown[] };
+    expect(saved.players).toHaveLength(2);
+  });
+
+  it('leaves no temporary file that the next start does not remove', async () => {
+    const strays = [`${STATE_FILE_NAME}.4242.0.tmp`, `${STATE_FILE_NAME}.1.17.tmp`];
+    for (const name of strays) await writeFile(join(backend.dataDir, name), '{"half":');
+    backend = await backend.restart();
+    expect(await readdir(backend.dataDir)).toEqual([STATE_FILE_NAME]);
+    expect((await registerGuest()).user.id).toBe(1);
   });
 });
 

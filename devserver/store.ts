@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { JsonObject } from './http_io';
 
@@ -85,17 +85,41 @@ async function readState(file: string): Promise<StoredState> {
 }
 
 let tempCounter = 0;
+const TEMP_SUFFIX = '.tmp';
 
 /** A reader sees the old file or the new one, never half of one. */
 async function writeAtomically(file: string, text: string): Promise<void> {
-  const temp = `${file}.${process.pid}.${tempCounter++}.tmp`;
-  await writeFile(temp, text, 'utf8');
-  await rename(temp, file);
+  const temp = `${file}.${process.pid}.${tempCounter++}${TEMP_SUFFIX}`;
+  try {
+    await writeFile(temp, text, 'utf8');
+    await rename(temp, file);
+  } catch (error) {
+    await rm(temp, { force: true });
+    throw error;
+  }
+}
+
+/** Temporary files a process left beside the state file when it was killed mid-write. */
+async function removeStrayTempFiles(dataDir: string): Promise<void> {
+  const prefix = `${STATE_FILE_NAME}.`;
+  for (const name of await readdir(dataDir)) {
+    if (name.startsWith(prefix) && name.endsWith(TEMP_SUFFIX)) {
+      await rm(join(dataDir, name), { force: true });
+    }
+  }
+}
+
+/** The record of `player` in `state`, which may be a newer copy than the one it was found in. */
+function playerIn(state: StoredState, player: Player): Player {
+  const saved = state.players.find((candidate) => candidate.id === player.id);
+  if (!saved) throw new Error(`No player ${player.id} is stored.`);
+  return saved;
 }
 
 /**
  * The backend's players, tokens, tutorial steps and error log, kept in one JSON file of the data
- * directory. Every change is on disk before the operation that made it completes.
+ * directory. Every change is on disk before the operation that made it completes; a change that
+ * cannot be saved is not kept in memory either.
  */
 export class DevStore {
   private writes: Promise<void> = Promise.resolve();
@@ -107,6 +131,7 @@ export class DevStore {
 
   static async open(dataDir: string): Promise<DevStore> {
     await mkdir(dataDir, { recursive: true });
+    await removeStrayTempFiles(dataDir);
     const file = join(dataDir, STATE_FILE_NAME);
     return new DevStore(file, await readState(file));
   }
@@ -120,63 +145,72 @@ export class DevStore {
   }
 
   /** A new player: a guest, or one signed in with an identity-service uid. */
-  async addPlayer(providerUid?: string): Promise<Player> {
-    const player: Player = {
-      id: this.state.next_user_id++,
-      access_token: randomBytes(TOKEN_BYTES).toString('base64url'),
-      is_guest: providerUid === undefined,
-      tutorial_step: 0,
-      providers: providerUid === undefined ? [] : [providerUid],
-      created_at: new Date().toISOString(),
-    };
-    this.state.players.push(player);
-    await this.persist();
-    return player;
+  addPlayer(providerUid?: string): Promise<Player> {
+    return this.update((state) => {
+      const player: Player = {
+        id: state.next_user_id++,
+        access_token: randomBytes(TOKEN_BYTES).toString('base64url'),
+        is_guest: providerUid === undefined,
+        tutorial_step: 0,
+        providers: providerUid === undefined ? [] : [providerUid],
+        created_at: new Date().toISOString(),
+      };
+      state.players.push(player);
+      return player;
+    });
   }
 
-  /** Links an identity to a guest, which then is a guest no more. */
-  async linkProvider(player: Player, uid: string): Promise<void> {
-    player.providers.push(uid);
-    player.is_guest = false;
-    await this.persist();
+  /** Links an identity to a guest, which then is a guest no more. Answers the player as saved. */
+  linkProvider(player: Player, uid: string): Promise<Player> {
+    return this.update((state) => {
+      const saved = playerIn(state, player);
+      saved.providers.push(uid);
+      saved.is_guest = false;
+      return saved;
+    });
   }
 
-  /** Records a step; a step beyond the player's progress raises it. */
-  async recordTutorialStep(
+  /** Records a step; a step beyond the player's progress raises it. Answers the player as saved. */
+  recordTutorialStep(
     player: Player | undefined,
     step: number,
     variant: string | null,
-  ): Promise<void> {
-    this.state.tutorial_steps.push({
-      user_id: player?.id ?? null,
-      step,
-      variant,
-      received_at: new Date().toISOString(),
+  ): Promise<Player | undefined> {
+    return this.update((state) => {
+      state.tutorial_steps.push({
+        user_id: player?.id ?? null,
+        step,
+        variant,
+        received_at: new Date().toISOString(),
+      });
+      const saved = player && playerIn(state, player);
+      if (saved && step > saved.tutorial_step) saved.tutorial_step = step;
+      return saved;
     });
-    if (player && step > player.tutorial_step) player.tutorial_step = step;
-    await this.persist();
   }
 
-  async appendErrorRecord(record: JsonObject): Promise<void> {
-    this.state.error_log.push(record);
-    await this.persist();
+  appendErrorRecord(record: JsonObject): Promise<void> {
+    return this.update((state) => {
+      state.error_log.push(record);
+    });
   }
 
   /** Credits an order's coins once; answers false for an order credited before. */
-  async creditPurchase(
+  creditPurchase(
     player: Player,
     order: { readonly orderId: string; readonly productId: string; readonly coins: number },
   ): Promise<boolean> {
-    if (this.state.purchases.some((purchase) => purchase.order_id === order.orderId)) return false;
-    this.state.purchases.push({
-      user_id: player.id,
-      order_id: order.orderId,
-      product_id: order.productId,
-      coins: order.coins,
-      received_at: new Date().toISOString(),
+    return this.update((state) => {
+      if (state.purchases.some((purchase) => purchase.order_id === order.orderId)) return false;
+      state.purchases.push({
+        user_id: player.id,
+        order_id: order.orderId,
+        product_id: order.productId,
+        coins: order.coins,
+        received_at: new Date().toISOString(),
+      });
+      return true;
     });
-    await this.persist();
-    return true;
   }
 
   coinsOf(player: Player): number {
@@ -185,9 +219,10 @@ export class DevStore {
       .reduce((total, purchase) => total + purchase.coins, 0);
   }
 
-  async clear(): Promise<void> {
-    this.state = emptyState();
-    await this.persist();
+  clear(): Promise<void> {
+    return this.update((state) => {
+      Object.assign(state, emptyState());
+    });
   }
 
   /** A copy of everything, for the admin view. */
@@ -200,12 +235,22 @@ export class DevStore {
     return this.writes;
   }
 
-  private persist(): Promise<void> {
-    // One write after the other, each of the state as it is when the write starts.
-    const write = this.writes.then(() =>
-      writeAtomically(this.file, JSON.stringify(this.state, null, 2)),
+  /**
+   * Makes `change` to a copy of the state and keeps the copy once it is on disk, so a change that
+   * cannot be written out leaves memory and file as they were. Changes run one after the other.
+   */
+  private update<T>(change: (state: StoredState) => T): Promise<T> {
+    const run = this.writes.then(async () => {
+      const next = structuredClone(this.state);
+      const result = change(next);
+      await writeAtomically(this.file, JSON.stringify(next, null, 2));
+      this.state = next;
+      return result;
+    });
+    this.writes = run.then(
+      () => undefined,
+      () => undefined,
     );
-    this.writes = write.catch(() => undefined);
-    return write;
+    return run;
   }
 }
