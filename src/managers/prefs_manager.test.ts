@@ -1,3 +1,6 @@
+import { crashlytics } from '../platform/firebase/crashlytics';
+import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
+import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
 import { openMemoryPrefs } from '../test/prefs';
 import { PrefsManager } from './prefs_manager';
 
@@ -55,6 +58,72 @@ describe('PrefsManager', () => {
     await prefs.flush();
     expect(plain.values.has('accessToken')).toBe(false);
     expect(secure.values.get('accessToken')).toBe('legacy-token');
+  });
+
+  describe('moving a credential keeps it readable when the secure write', () => {
+    /** A secure storage whose writes fail, or never complete, until told otherwise. */
+    class UnreliableSecureStorage extends MemorySecureStorage {
+      writes = 0;
+
+      constructor(private failure: 'fails' | 'never completes' | undefined) {
+        super();
+      }
+
+      heal(): void {
+        this.failure = undefined;
+      }
+
+      override write(key: string, value: string): Promise<void> {
+        this.writes++;
+        if (this.failure === 'fails') return Promise.reject(new Error('keystore locked'));
+        if (this.failure === 'never completes') return new Promise(() => {});
+        return super.write(key, value);
+      }
+    }
+
+    afterEach(() => crashlytics.clear());
+
+    async function openWithLegacyToken(secure: MemorySecureStorage, manager: PrefsManager = prefs) {
+      const plain = new MemoryKeyValueStore();
+      plain.values.set('accessToken', '"legacy-token"');
+      await manager.open(plain, secure);
+      return plain;
+    }
+
+    it('fails: the plain copy stays, and the next read moves it', async () => {
+      const secure = new UnreliableSecureStorage('fails');
+      const plain = await openWithLegacyToken(secure);
+      expect(await prefs.getStringData('accessToken')).toBe('legacy-token');
+      await prefs.flush();
+      expect(plain.values.get('accessToken')).toBe('"legacy-token"');
+      expect(secure.values.size).toBe(0);
+      expect(crashlytics.records).toMatchObject([{ message: 'Error: keystore locked' }]);
+
+      secure.heal();
+      expect(await prefs.getStringData('accessToken')).toBe('legacy-token');
+      await prefs.flush();
+      expect(secure.writes).toBe(2);
+      expect(secure.values.get('accessToken')).toBe('legacy-token');
+      expect(plain.values.has('accessToken')).toBe(false);
+    });
+
+    it('never completes: the plain copy stays, and the next start still reads it', async () => {
+      /** A process of its own: this one is killed with its write under way. */
+      const run = async () => {
+        vi.resetModules();
+        return (await import('./prefs_manager')).PrefsManager.instance;
+      };
+      const secure = new UnreliableSecureStorage('never completes');
+      const killed = await run();
+      const plain = await openWithLegacyToken(secure, killed);
+      expect(await killed.getStringData('accessToken')).toBe('legacy-token');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(plain.values.get('accessToken')).toBe('"legacy-token"');
+
+      const next = await run();
+      await next.open(plain, secure);
+      expect(await next.getStringData('accessToken')).toBe('legacy-token');
+    });
   });
 
   it('covers both places when removing and checking a credential', async () => {

@@ -31,9 +31,11 @@ function decode(raw: string): StoredValue {
 class WriteQueue {
   private tail: Promise<void> = Promise.resolve();
 
-  push(write: () => Promise<void>): void {
+  /** Queues `write`; the answer settles with it, and a failure is reported either way. */
+  push(write: () => Promise<void>): Promise<void> {
     const next = this.tail.then(write);
     this.tail = next.catch(reportUncaughtError);
+    return next;
   }
 
   drain(): Promise<void> {
@@ -105,7 +107,9 @@ export class PrefsManager {
 
   /** Waits until every write started so far has reached storage. */
   async flush(): Promise<void> {
-    await Promise.all([this.plainWrites.drain(), this.secureWrites.drain()]);
+    // Secure writes first: each one that completes may still remove a plain copy.
+    await this.secureWrites.drain();
+    await this.plainWrites.drain();
   }
 
   private get prefs(): OpenedStores {
@@ -122,25 +126,40 @@ export class PrefsManager {
     if (legacy === undefined) return undefined;
     // An earlier version kept credentials in the plain store: move it on first sight.
     const text = String(legacy);
-    this.write(key, text);
+    this.writeCredential(key, text, { moved: true });
     return text;
   }
 
   private write(key: string, value: StoredValue): void {
     const prefs = this.prefs;
     if (CREDENTIAL_KEYS.has(key)) {
-      const text = String(value);
-      prefs.secureView.set(key, text);
-      this.secureWrites.push(() => prefs.secure.write(key, text));
-      this.removePlain(key);
+      this.writeCredential(key, String(value), { moved: false });
       return;
     }
     prefs.plainView.set(key, value);
     this.plainWrites.push(() => prefs.plain.set(key, encode(value)));
   }
 
-  private removePlain(key: string): void {
+  /**
+   * The plain copy goes only once the secure one is written, so a credential is always in one of
+   * the two. A move whose write fails is forgotten, so the next read tries it again.
+   */
+  private writeCredential(key: string, text: string, { moved }: { moved: boolean }): void {
     const prefs = this.prefs;
+    prefs.secureView.set(key, text);
+    this.secureWrites
+      .push(() => prefs.secure.write(key, text))
+      .then(
+        () => {
+          if (prefs.secureView.get(key) === text) this.removePlain(key, prefs);
+        },
+        () => {
+          if (moved && prefs.secureView.get(key) === text) prefs.secureView.delete(key);
+        },
+      );
+  }
+
+  private removePlain(key: string, prefs: OpenedStores = this.prefs): void {
     if (!prefs.plainView.delete(key)) return;
     this.plainWrites.push(() => prefs.plain.remove(key));
   }
