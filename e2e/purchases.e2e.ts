@@ -278,3 +278,79 @@ test('a rewarded ad: ready, shown with its countdown, rewarded, closed and repla
     { type: 'adRevenue', details: { adPlatform: 'AppLovin MAX', currency: 'EUR', revenue: 0.01 } },
   ]);
 });
+
+test.describe('a purchase the game could not validate stays with the player', () => {
+  const VALIDATE_RECEIPT = 'shop/validate-receipt';
+  const ownedOrders = (page: Page) =>
+    page.evaluate(() =>
+      window.haulwiseDevice.store!.ownedPurchases.map((owned) => [owned.productID, owned.orderId]),
+    );
+
+  /** Buys the small coins while the backend answers every receipt check with 503. */
+  async function buyWhileValidationFails(page: Page): Promise<string> {
+    await openGame(page);
+    await admin('scenario', { statuses: { [VALIDATE_RECEIPT]: 503 } });
+    await press(page, 'Buy coins_small · €0.99');
+    await page
+      .getByRole('dialog', { name: 'Handful of coins' })
+      .getByRole('button', { name: 'Buy' })
+      .click();
+    await expect(gameView(page).getByTestId('purchase')).toHaveText(
+      `The shop refused ${SMALL}: status_503`,
+    );
+    const [owned] = await ownedOrders(page);
+    expect(owned?.[0]).toBe(SMALL);
+    expect(await storeCalls(page)).toEqual([]);
+    expect(await creditedOrders()).toEqual([]);
+    await admin('scenario', {});
+    return owned?.[1] ?? '';
+  }
+
+  async function expectCreditedOnce(page: Page, orderId: string, coinsCredited: number) {
+    await expect(gameView(page).getByTestId('purchase')).toHaveText(
+      `Credited ${coinsCredited} coins for ${SMALL}`,
+    );
+    await expect(gameView(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
+    await expect.poll(() => ownedOrders(page)).toEqual([]);
+    expect(await creditedOrders()).toEqual([orderId]);
+  }
+
+  test('and is credited once when the game asks for pending purchases', async ({ page }) => {
+    const orderId = await buyWhileValidationFails(page);
+    await press(page, 'Restore purchases');
+    await expectCreditedOnce(page, orderId, 100);
+    expect((await storeCalls(page)).map(([operation]) => operation)).toEqual([
+      'consume',
+      'complete',
+    ]);
+    expect(await received(page, 'validatePayment')).toHaveLength(2);
+  });
+
+  test('and is credited once at the next launch', async ({ page }) => {
+    const orderId = await buyWhileValidationFails(page);
+    await page.reload();
+    await waitForGamePage(page);
+    await expectCreditedOnce(page, orderId, 100);
+  });
+
+  test('and, credited but not consumed, is never credited twice when it comes again', async ({
+    page,
+  }) => {
+    await openGame(page, () => window.haulwiseDevice.store!.setFailConsumption(true));
+    await press(page, 'Buy coins_small · €0.99');
+    await page
+      .getByRole('dialog', { name: 'Handful of coins' })
+      .getByRole('button', { name: 'Buy' })
+      .click();
+    await expect(gameView(page).getByTestId('purchase')).toHaveText(
+      `Credited 100 coins for ${SMALL}`,
+    );
+    await expect.poll(() => storeCalls(page)).toHaveLength(2);
+    const [[, orderId] = []] = await ownedOrders(page);
+
+    await page.evaluate(() => window.haulwiseDevice.store!.setFailConsumption(false));
+    await page.reload();
+    await waitForGamePage(page);
+    await expectCreditedOnce(page, orderId ?? '', 0);
+  });
+});

@@ -204,14 +204,18 @@
     });
   }
 
+  // A balance asked for before a purchase was credited must not replace the newer one.
+  var balanceRequest = 0;
+
   function loadCoinsBought() {
+    var request = ++balanceRequest;
     var url = COINS_URL + '?access_token=' + encodeURIComponent(state.accessToken);
     fetch(url)
       .then(function (response) {
         return response.json();
       })
       .then(function (answer) {
-        if (answer.data) showCoinsBought(answer.data.coins);
+        if (answer.data && request === balanceRequest) showCoinsBought(answer.data.coins);
       });
   }
 
@@ -231,6 +235,7 @@
           showPurchase('The shop refused ' + receipt.productId + ': ' + String(answer.error));
           return;
         }
+        balanceRequest++;
         showCoinsBought(answer.data.coins);
         showPurchase('Credited ' + answer.data.coins_credited + ' coins for ' + receipt.productId);
         send('acknowledgePurchase', { token: String(receipt.purchaseToken) });

@@ -260,14 +260,41 @@ describe('buying', () => {
     expect(queue).toEqual([[SMALL]]);
   });
 
-  it('stops the loader and queues nothing when the automatic consumption fails', async () => {
+  it('leaves what is bought owned at the store, unconsumed, until the game acknowledges it', async () => {
+    const manager = await ready();
+    const sent = drainLikeTheBridge(manager);
+    await buy(manager, SMALL, 'Buy');
+    expect(sent.map((purchase) => purchase.productID)).toEqual([SMALL]);
+    expect(store().calls).toEqual([]);
+    expect(store().ownedPurchases.map((owned) => owned.productID)).toEqual([SMALL]);
+
+    await manager.acknowledgePurchaseWithToken(sent[0]!.googlePlay!.purchaseToken);
+    await settle();
+    expect(store().calls.map((call) => [call.operation, call.response])).toEqual([
+      ['consume', 'ok'],
+      ['complete', undefined],
+    ]);
+    expect(store().ownedPurchases).toEqual([]);
+  });
+
+  it('stops the loader and queues nothing when the store delivers a purchase with status error', async () => {
     const manager = await ready();
     const queue = watchQueue(manager);
-    store().setFailConsumption(true);
-    await buy(manager, SMALL, 'Buy');
+    await manager.buyProduct(SMALL);
+    const owned = store().addOwned(SMALL);
+    purchaseStoreService.get().purchaseUpdates.add([
+      {
+        purchaseID: owned.orderId,
+        productID: SMALL,
+        status: 'error',
+        pendingCompletePurchase: false,
+        googlePlay: undefined,
+      },
+    ]);
+    await settle();
     expect(queue).toEqual([]);
     expect(loaderEvents).toEqual([false, false]);
-    expect(store().ownedPurchases.map((owned) => owned.productID)).toEqual([SMALL]);
+    expect(store().ownedPurchases.map((purchase) => purchase.productID)).toEqual([SMALL]);
   });
 
   it('answers an empty validation when the store refuses to open a second sheet', async () => {
@@ -337,6 +364,53 @@ describe('the validation queue', () => {
     await restore(manager);
     expect(sent.map((purchase) => purchase.productID)).toEqual([SMALL]);
     expect(queue).toEqual([]);
+  });
+});
+
+describe('a purchase the game was sent and has not acknowledged', () => {
+  async function sentOnce(manager: IAPManager) {
+    const sent = drainLikeTheBridge(manager);
+    store().addOwned(SMALL);
+    await restore(manager);
+    return sent;
+  }
+
+  it('is sent again, once, each time the game asks for pending purchases', async () => {
+    const manager = await ready();
+    const sent = await sentOnce(manager);
+    manager.resendUnacknowledged();
+    await restore(manager);
+    expect(sent.map((purchase) => purchase.googlePlay?.orderId)).toEqual([
+      sent[0]!.googlePlay?.orderId,
+      sent[0]!.googlePlay?.orderId,
+    ]);
+
+    await manager.acknowledgePurchaseWithToken(sent[0]!.googlePlay!.purchaseToken);
+    await settle();
+    manager.resendUnacknowledged();
+    await restore(manager);
+    expect(sent).toHaveLength(2);
+    expect(store().calls.map((call) => call.operation)).toEqual(['consume', 'complete']);
+  });
+
+  it('is neither sent again nor consumed twice while its acknowledgement is under way', async () => {
+    const manager = await ready();
+    const sent = await sentOnce(manager);
+    let answerConsumption: (response: 'ok') => void = () => {};
+    const consume = vi
+      .spyOn(purchaseStoreService.get(), 'consumePurchase')
+      .mockReturnValue(new Promise((resolve) => (answerConsumption = resolve)));
+    const token = sent[0]!.googlePlay!.purchaseToken;
+    await manager.acknowledgePurchaseWithToken(token);
+    await manager.acknowledgePurchaseWithToken(token);
+    manager.resendUnacknowledged();
+    await settle();
+    expect(consume).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+
+    answerConsumption('ok');
+    await settle();
+    expect(analyticsEvents()).toHaveLength(1);
   });
 });
 

@@ -75,6 +75,8 @@ export class IAPManager {
   private readonly _queuedOrderIds: string[] = [];
   private readonly _pendingValidation = new Set<StorePurchase>();
   private readonly _awaitingAcknowledgement = new Set<StorePurchase>();
+  /** Acknowledged by the game and now being consumed: neither sent again nor acknowledged twice. */
+  private readonly _acknowledging = new Set<StorePurchase>();
   private readonly _validationController = new Broadcast<ReadonlySet<StorePurchase>>();
   private _signalCompleted = false;
   private _resolveSignal!: () => void;
@@ -194,7 +196,9 @@ export class IAPManager {
         return;
       }
       try {
-        await this._store.buyConsumable(product, true);
+        // Without automatic consumption: the item stays owned at the store until the game has
+        // credited and acknowledged it, so a failed validation comes back on a restore.
+        await this._store.buyConsumable(product, false);
       } catch {
         await JsManager.instance.validatePayment();
       }
@@ -215,19 +219,41 @@ export class IAPManager {
     }
   }
 
+  /**
+   * The game asks again for what it has not credited: every purchase it was sent and has not
+   * acknowledged (its validation failed, or its answer was lost) is queued for it once more.
+   */
+  resendUnacknowledged(): void {
+    let requeued = false;
+    for (const purchase of this._awaitingAcknowledgement) {
+      if (this._pendingValidation.has(purchase) || this._acknowledging.has(purchase)) continue;
+      this._pendingValidation.add(purchase);
+      requeued = true;
+    }
+    if (requeued) this._validationController.add(this._pendingValidation);
+  }
+
   /** Starts the acknowledgement of every queued purchase with this purchase token. */
   async acknowledgePurchaseWithToken(token: string): Promise<void> {
     for (const purchase of this._awaitingAcknowledgement) {
-      if (purchase.googlePlay?.purchaseToken !== token) continue;
+      if (purchase.googlePlay?.purchaseToken !== token || this._acknowledging.has(purchase)) {
+        continue;
+      }
       this.acknowledgePurchaseWithDetails(purchase).catch(reportUncaughtError);
     }
   }
 
   /** Consumes and completes a purchase the game has credited, then reports it. */
   async acknowledgePurchaseWithDetails(purchase: StorePurchase): Promise<void> {
-    // An item consumed when it was delivered answers a failure here, which changes nothing.
-    await this._store.consumePurchase(purchase);
-    if (purchase.pendingCompletePurchase) await this._store.completePurchase(purchase);
+    this._acknowledging.add(purchase);
+    try {
+      // A failure answered here changes nothing: the store still holds the item and delivers it
+      // again, and the game's servers credit an order once.
+      await this._store.consumePurchase(purchase);
+      if (purchase.pendingCompletePurchase) await this._store.completePurchase(purchase);
+    } finally {
+      this._acknowledging.delete(purchase);
+    }
     this._awaitingAcknowledgement.delete(purchase);
     const product = this.getProductDetailsJsonFromSku(purchase.productID);
     if (!product) return;

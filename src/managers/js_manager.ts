@@ -265,15 +265,20 @@ export class JsManager {
     return iap.checkPendingValidations();
   }
 
-  /** Once the store is ready, looks for purchases that wait for validation. */
+  /**
+   * Once the store is ready, sends again what the game has not acknowledged and looks for
+   * purchases that wait for validation.
+   */
   async checkShopStatus(): Promise<void> {
+    const iap = IAPManager.instance;
     try {
-      await IAPManager.instance.initializationComplete;
+      await iap.initializationComplete;
     } catch {
       // a store that could not start has nothing to look for
       return;
     }
-    start(() => IAPManager.instance.checkPendingValidations());
+    iap.resendUnacknowledged();
+    start(() => iap.checkPendingValidations());
   }
 
   /** The game's language, then its loading route; the two calls are not serialised. */

@@ -16,7 +16,7 @@ export interface StoreControls {
   setPendingMode(pending: boolean): void;
   /** Lets one pending order, or all of them, go through; answers the order ids completed. */
   completePending(orderId?: string): readonly string[];
-  /** Consumption fails, so a bought item is delivered with status error and stays owned. */
+  /** Consumption fails, so the item stays owned; with automatic consumption it is delivered with status error. */
   setFailConsumption(fail: boolean): void;
   /** What the store holds for the player: owned, not consumed. */
   readonly ownedPurchases: readonly OwnedPurchase[];
