@@ -58,6 +58,11 @@ async function players(): Promise<Player[]> {
   return ((await admin('state')) as { players: Player[] }).players;
 }
 
+async function tutorialSteps(): Promise<{ user_id: number | null; step: number }[]> {
+  return ((await admin('state')) as { tutorial_steps: { user_id: number | null; step: number }[] })
+    .tutorial_steps;
+}
+
 async function errorLog(): Promise<Record<string, unknown>[]> {
   return ((await admin('state')) as { error_log: Record<string, unknown>[] }).error_log;
 }
@@ -252,6 +257,39 @@ test.describe('sessions at start-up', () => {
       location: 'PageEnum.splash',
     });
     expect(await players()).toMatchObject([{ is_guest: true }]);
+  });
+
+  test('a guest whose Play Games sign-ins all fail keeps its account across launches', async ({
+    page,
+  }) => {
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    await acceptConsent(page);
+    const guest = await session(page);
+    expect(guest.userId).toBe(1);
+    await expect.poll(async () => (await tutorialSteps()).map(({ step }) => step)).toContain(20);
+    // The phone gets a Play Games player whose sign-in never succeeds.
+    await page.evaluate(() => {
+      window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-unreachable' });
+      window.haulwiseDevice.firebaseAuth!.setSignInFails(true);
+    });
+
+    for (const _launch of [1, 2]) {
+      const lines = collectConsole(page);
+      await page.reload();
+      await waitForGamePage(page);
+      await expect(gameView(page).getByTestId('game-state')).toHaveText(
+        `signed in (${guest.accessToken?.slice(0, 6)}…)`,
+      );
+      expect(await session(page)).toMatchObject({
+        userId: guest.userId,
+        accessToken: guest.accessToken,
+      });
+      expect(lastStartUpSteps(lines)).not.toContain('AuthManager.logout');
+    }
+    expect(await players()).toMatchObject([{ id: guest.userId, is_guest: true }]);
+    expect(calls(await apiRequests(), 'auth/register-guest')).toHaveLength(1);
+    expect((await tutorialSteps()).filter(({ step }) => step === 10)).toHaveLength(1);
+    await expect(page.getByTestId('consent-popup')).toHaveCount(0);
   });
 });
 

@@ -147,6 +147,22 @@ describe('validateAccessToken', () => {
     expect(await auth().validateAccessToken()).toBe(state);
   });
 
+  it.each([
+    ['a guest', { is_guest: true }, true],
+    ['a player', { is_guest: false }, false],
+    ['no guest flag', {}, false],
+  ])("tells whether the valid session is a guest account's: %s", async (_, flag, isGuest) => {
+    onDevice(null);
+    await prefs().saveStringData(ACCESS_TOKEN_KEY, 'stored-token');
+    await tokenCheckAnswers({ data: { user: { id: 1 }, tutorial_step: 3, ...flag } });
+    expect(await auth().validateAccessToken()).toBe(AccessTokenState.valid);
+    expect(auth().checkedSessionIsGuest).toBe(isGuest);
+
+    await tokenCheckAnswers({ error: ['rate_limited'] });
+    expect(await auth().validateAccessToken()).toBe(AccessTokenState.failed);
+    expect(auth().checkedSessionIsGuest).toBe(false);
+  });
+
   it.each([404, 500, 503])('is undecided when the check fails with status %i', async (status) => {
     GlobalManager.navigatorKey.detach(context);
     await prefs().saveStringData(ACCESS_TOKEN_KEY, 'stored-token');

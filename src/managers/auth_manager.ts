@@ -134,10 +134,18 @@ export class AuthManager {
     return this.singleton;
   }
 
+  private _checkedSessionIsGuest = false;
+
   private constructor() {}
+
+  /** Whether the session the last token check found valid is a guest account's. */
+  get checkedSessionIsGuest(): boolean {
+    return this._checkedSessionIsGuest;
+  }
 
   /** Checks the stored token with the backend; a check that reaches no decision is `failed`. */
   async validateAccessToken(): Promise<AccessTokenState> {
+    this._checkedSessionIsGuest = false;
     const token = await PrefsManager.instance.getStringData(ACCESS_TOKEN_KEY);
     if (token === undefined) return AccessTokenState.invalid;
     let result = AccessTokenState.failed;
@@ -159,6 +167,7 @@ export class AuthManager {
           throw new TypeError('The answer\'s "is_guest" is not true or false.');
         }
         if (isGuest === true) {
+          this._checkedSessionIsGuest = true;
           const credential = await this.signInWithPlayGamesServices({ silent: true });
           this.addProviderToGuest(credential).catch(reportUncaughtError);
         }
@@ -167,6 +176,7 @@ export class AuthManager {
       // Also reached when the answer above turns out malformed.
       onFail: () => {
         result = AccessTokenState.failed;
+        this._checkedSessionIsGuest = false;
       },
     });
     return result;

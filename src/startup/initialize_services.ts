@@ -72,10 +72,22 @@ export async function _initializeServices(): Promise<StartUpResult> {
       tokenState === AccessTokenState.invalid ||
       (tokenState === AccessTokenState.valid && (await auth.isSamePlayGamesUserLoggedIn()) !== true)
     ) {
-      await auth.logout();
-      logStep('AuthManager.logout');
-      await auth.firebaseLogin(await auth.signInWithPlayGamesServices());
-      logStep('AuthManager.firebaseLogin');
+      if (tokenState === AccessTokenState.valid && auth.checkedSessionIsGuest) {
+        // A guest account cannot be recovered once signed out: it is given up only for a Play
+        // Games credential in hand, and kept when the sign-in yields none.
+        const credential = await auth.signInWithPlayGamesServices();
+        if (credential) {
+          await auth.logout();
+          logStep('AuthManager.logout');
+          await auth.firebaseLogin(credential);
+          logStep('AuthManager.firebaseLogin');
+        }
+      } else {
+        await auth.logout();
+        logStep('AuthManager.logout');
+        await auth.firebaseLogin(await auth.signInWithPlayGamesServices());
+        logStep('AuthManager.firebaseLogin');
+      }
     }
 
     if (tokenState !== AccessTokenState.failed && (await auth.isLoggedIn()) !== true) {

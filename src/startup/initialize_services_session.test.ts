@@ -12,10 +12,20 @@ interface Session {
   readonly state: AccessTokenState;
   readonly samePlayer: boolean;
   readonly loggedInAfterRenewal: boolean;
+  /** The checked session is a guest account's; not unless said. */
+  readonly guest?: boolean;
+  /** The Play Games sign-in yields no credential; it yields one unless said. */
+  readonly signInFails?: boolean;
 }
 
 /** Plays the session steps against a scripted account manager and answers what was called. */
-async function runStartUp({ state, samePlayer, loggedInAfterRenewal }: Session) {
+async function runStartUp({
+  state,
+  samePlayer,
+  loggedInAfterRenewal,
+  guest = false,
+  signInFails = false,
+}: Session) {
   const calls: string[] = [];
   const auth = AuthManager.instance;
   const record =
@@ -28,12 +38,13 @@ async function runStartUp({ state, samePlayer, loggedInAfterRenewal }: Session) 
     record('fetchInitData', undefined),
   );
   vi.spyOn(auth, 'validateAccessToken').mockImplementation(record('validate', state));
+  vi.spyOn(auth, 'checkedSessionIsGuest', 'get').mockReturnValue(guest);
   vi.spyOn(auth, 'isSamePlayGamesUserLoggedIn').mockImplementation(
     record('isSamePlayer', samePlayer),
   );
   vi.spyOn(auth, 'logout').mockImplementation(record('logout', undefined));
   vi.spyOn(auth, 'signInWithPlayGamesServices').mockImplementation(
-    record('signInWithPlayGames', CREDENTIAL),
+    record('signInWithPlayGames', signInFails ? undefined : CREDENTIAL),
   );
   const firebaseLogin = vi
     .spyOn(auth, 'firebaseLogin')
@@ -124,6 +135,68 @@ describe('the session steps of the start-up', () => {
       ],
     ],
     [
+      'a valid guest session of another Play Games player whose sign-in yields nothing: kept',
+      {
+        state: AccessTokenState.valid,
+        samePlayer: false,
+        loggedInAfterRenewal: false,
+        guest: true,
+        signInFails: true,
+      },
+      ['fetchInitData', 'validate', 'isSamePlayer', 'signInWithPlayGames', 'isLoggedIn'],
+      ['GlobalManager.fetchInitData', 'AuthManager.validateAccessToken'],
+    ],
+    [
+      'a valid guest session of another Play Games player, signed in: renewed with that credential',
+      {
+        state: AccessTokenState.valid,
+        samePlayer: false,
+        loggedInAfterRenewal: true,
+        guest: true,
+      },
+      [
+        'fetchInitData',
+        'validate',
+        'isSamePlayer',
+        'signInWithPlayGames',
+        'logout',
+        'firebaseLogin',
+        'isLoggedIn',
+      ],
+      [
+        'GlobalManager.fetchInitData',
+        'AuthManager.validateAccessToken',
+        'AuthManager.logout',
+        'AuthManager.firebaseLogin',
+      ],
+    ],
+    [
+      'a valid session of another account whose sign-in yields nothing: signed out, then a guest',
+      {
+        state: AccessTokenState.valid,
+        samePlayer: false,
+        loggedInAfterRenewal: false,
+        signInFails: true,
+      },
+      [
+        'fetchInitData',
+        'validate',
+        'isSamePlayer',
+        'logout',
+        'signInWithPlayGames',
+        'firebaseLogin',
+        'isLoggedIn',
+        'registerGuest',
+      ],
+      [
+        'GlobalManager.fetchInitData',
+        'AuthManager.validateAccessToken',
+        'AuthManager.logout',
+        'AuthManager.firebaseLogin',
+        'AuthManager.registerGuest',
+      ],
+    ],
+    [
       'an undecided check: neither renewal nor guest',
       { state: AccessTokenState.failed, samePlayer: false, loggedInAfterRenewal: false },
       ['fetchInitData', 'validate'],
@@ -135,12 +208,11 @@ describe('the session steps of the start-up', () => {
     expect(run.labels).toEqual(labels);
   });
 
-  it('hands the Play Games credential to the Firebase login', async () => {
-    const run = await runStartUp({
-      state: AccessTokenState.invalid,
-      samePlayer: true,
-      loggedInAfterRenewal: true,
-    });
+  it.each([
+    ['no valid session', { state: AccessTokenState.invalid, samePlayer: true }],
+    ['a valid guest session', { state: AccessTokenState.valid, samePlayer: false, guest: true }],
+  ])('hands the Play Games credential to the Firebase login for %s', async (_, session) => {
+    const run = await runStartUp({ ...session, loggedInAfterRenewal: true });
     expect(run.firebaseLogin).toHaveBeenCalledWith(CREDENTIAL);
   });
 });
