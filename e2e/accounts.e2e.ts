@@ -24,6 +24,7 @@ const MODULES = {
   keys: '/src/enums/prefs_keys.ts',
   firebaseAuth: '/src/platform/firebase/auth/firebase_auth.ts',
   connectivity: '/src/platform/network/connectivity.ts',
+  attribution: '/src/platform/analytics/attribution.ts',
 } as const;
 type Modules = typeof MODULES;
 type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
@@ -35,6 +36,7 @@ type AuthModule = typeof import('../src/managers/auth_manager.ts');
 type KeysModule = typeof import('../src/enums/prefs_keys.ts');
 type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/firebase_auth.ts');
 type ConnectivityModule = typeof import('../src/platform/network/connectivity.ts');
+type AttributionModule = typeof import('../src/platform/analytics/attribution.ts');
 
 const GAME_FILES = `${backendUrl}game/**`;
 const TOKEN_CHECK = 'auth/get-user-from-access-token';
@@ -412,6 +414,53 @@ test.describe('the bridge', () => {
     expect((await session(page)).accessToken).not.toBe(first.accessToken);
     expect(lines.filter((line) => line === INIT_STARTED)).toHaveLength(2);
     expect(lastStartUpSteps(lines)).toContain('AuthManager.registerGuest');
+  });
+
+  test('after "logout" and a new guest, every analytics service has the new user id before its sign-up', async ({
+    page,
+  }) => {
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    // What each service had been given as the user id when a sign-up went out.
+    await page.evaluate(async (modules: Modules) => {
+      const { attributionService } = (await import(modules.attribution)) as AttributionModule;
+      const attribution = attributionService.get();
+      const sendEvent = attribution.event.bind(attribution);
+      const lastUserId = (events: readonly object[], type: string, key: string) =>
+        events.filter((event) => 'type' in event && event.type === type).at(-1)?.[key as never];
+      const seen: Record<string, unknown>[] = [];
+      Object.assign(window, { signUpsSeen: seen });
+      attribution.event = (name) => {
+        if (name === 'signup') {
+          const device = window.haulwiseDevice;
+          seen.push({
+            analytics: lastUserId(device.analytics!.events, 'setUserId', 'userId'),
+            meta: lastUserId(device.meta!.events, 'setUserId', 'userId'),
+            attribution: lastUserId(device.attribution!.events, 'setCustomUserId', 'customUserId'),
+          });
+        }
+        sendEvent(name);
+      };
+    }, MODULES);
+    const signUpsSeen = () =>
+      page.evaluate(() => (window as unknown as { signUpsSeen: unknown[] }).signUpsSeen);
+    const everywhere = (userId: string) => ({
+      analytics: userId,
+      meta: userId,
+      attribution: userId,
+    });
+    // Marketing starts 5 s after the game is ready and sends the held sign-up of the first guest.
+    await expect.poll(signUpsSeen, { timeout: 30_000 }).toEqual([everywhere('1')]);
+    await acceptConsent(page);
+
+    await gameView(page).getByRole('button', { name: 'Sign out' }).click();
+    await waitForGamePage(page);
+    await expect.poll(async () => (await session(page)).userId).toBe(2);
+    await expect.poll(signUpsSeen).toEqual([everywhere('1'), everywhere('2')]);
+    expect(
+      (await page.evaluate(() => window.haulwiseDevice.attribution!.events)).filter(
+        (event) => event.type === 'setCustomUserId',
+      ),
+    ).toHaveLength(2);
   });
 
   test('"revokeAppleToken" revokes the Apple grant, signs out and ends on the iOS login page', async ({

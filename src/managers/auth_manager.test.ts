@@ -18,6 +18,7 @@ import {
 } from './backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
+import { MarketingManager } from './marketing_manager';
 import { PageManager } from './page_manager';
 import { ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
 
@@ -209,6 +210,19 @@ describe('guest registration and login answers', () => {
     expect([...stores.plain.values.values()].join()).not.toContain(token);
     expect(PageManager.instance.pendingPage).toBe(PageEnum.game);
     expect(await auth().isLoggedIn()).toBe(true);
+  });
+
+  it("hands the marketing services the new account's user id before its sign-up", async () => {
+    const marketing = MarketingManager.instance;
+    const told: string[] = [];
+    vi.spyOn(marketing, 'sessionStarted').mockImplementation((userId) => {
+      told.push(`session of ${userId}`);
+    });
+    vi.spyOn(marketing, 'logSignupEvent').mockImplementation(() => {
+      told.push('sign-up');
+    });
+    await registeredGuest();
+    expect(told).toEqual(['session of 1', 'sign-up']);
   });
 
   it('shows the server-error page for a refused registration, logs it and stores nothing', async () => {

@@ -208,7 +208,9 @@ export class AuthManager {
       accessToken: requiredText(data, ACCESS_TOKEN_FIELD),
       isSignup: requiredBoolean(data, 'is_signup'),
     };
-    if (login.isSignup) MarketingManager.instance.logSignupEvent();
+    const marketing = MarketingManager.instance;
+    marketing.sessionStarted(login.userId);
+    if (login.isSignup) marketing.logSignupEvent();
     const tutorialStep = readTutorialStep(data);
     const prefs = PrefsManager.instance;
     inBackground(prefs.saveIntData(USER_ID_KEY, login.userId));

@@ -160,6 +160,43 @@ describe('sign-up', () => {
   });
 });
 
+describe('a session begun after init', () => {
+  const userIds = () => ({
+    analytics: analytics.log.events.flatMap((event) =>
+      event.type === 'setUserId' ? [event.userId] : [],
+    ),
+    meta: meta.log.events.flatMap((event) => (event.type === 'setUserId' ? [event.userId] : [])),
+    attribution: attribution.log.events.flatMap((event) =>
+      event.type === 'setCustomUserId' ? [event.customUserId] : [],
+    ),
+  });
+
+  it("gives every service the new account's user id once, before its sign-up", async () => {
+    await storeUserId(1);
+    const manager = createManager();
+    await manager.init();
+    manager.sessionStarted(2);
+    manager.logSignupEvent();
+    manager.sessionStarted(2);
+    expect(userIds()).toEqual({ analytics: ['1', '2'], meta: ['1', '2'], attribution: ['1', '2'] });
+    expect(attributionTypes()).toEqual(['start', 'setCustomUserId', 'setCustomUserId', 'signup']);
+    expect(lines.slice(-2)).toEqual([
+      '--- MARKETING INIT --- Dispatched userId to all SDKs.',
+      '--- MARKETING INIT --- Dispatched signup event.',
+    ]);
+  });
+
+  it('sends nothing before init, nor again for the account the services have', async () => {
+    await storeUserId(3);
+    const manager = createManager();
+    manager.sessionStarted(3);
+    expect(userIds()).toEqual({ analytics: [], meta: [], attribution: [] });
+    await manager.init();
+    manager.sessionStarted(3);
+    expect(userIds()).toEqual({ analytics: ['3'], meta: ['3'], attribution: ['3'] });
+  });
+});
+
 describe('purchases and ads', () => {
   it('leave no trace in any service before init', async () => {
     await storeUserId(7);

@@ -60,6 +60,8 @@ export class MarketingManager {
   private _metaSdk: MetaSdk | undefined;
   private _firebaseAnalytics: FirebaseAnalytics | undefined;
   private _initStarted = 0;
+  /** The user id the services were last given. */
+  private _dispatchedUserId: string | undefined;
 
   private constructor() {}
 
@@ -107,6 +109,7 @@ export class MarketingManager {
   }
 
   private _dispatchUserId(userId: string): void {
+    this._dispatchedUserId = userId;
     if (this._metaSdk) send(this._metaSdk.setUserId(userId));
     if (this._firebaseAnalytics) send(this._firebaseAnalytics.setUserId(userId));
     attributionService.get().setCustomUserId(userId);
@@ -117,6 +120,17 @@ export class MarketingManager {
     attributionService.get().event(SIGNUP_EVENT);
     this._signupPending = false;
     console.log(SIGNUP_DISPATCHED);
+  }
+
+  /**
+   * A session has begun, also after a sign-out in this run: services already started are given its
+   * user id, once, before any of its events. Before `init` there is nothing to do: `init` gives
+   * them the stored one.
+   */
+  sessionStarted(userId: number): void {
+    if (!this._isInitialized) return;
+    const id = String(userId);
+    if (id !== this._dispatchedUserId) this._dispatchUserId(id);
   }
 
   /** A new account: reported at once after `init`, else held until `init` has finished. */
