@@ -73,6 +73,8 @@ async function withRunningClock<T>(promise: Promise<T>): Promise<T> {
     settled = true;
   };
   promise.then(settle, settle);
+  // Each check moves the fake clock on by one interval only, so the 200 ms pauses alone take
+  // most of a second of real time: on a busy machine the default budget is not enough.
   await vi.waitFor(() => expect(settled).toBe(true), { interval: 20, timeout: 5_000 });
   return promise;
 }
