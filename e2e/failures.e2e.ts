@@ -214,7 +214,7 @@ test.describe('after a restart behind the splash', () => {
 });
 
 test.describe('a start-up that fails', () => {
-  test('with the store unavailable shows the "Something went wrong" card; OK goes through the splash again', async ({
+  test('with the store unavailable shows the "Something went wrong" card; OK goes through the splash again, and into the game once the store sells', async ({
     page,
   }) => {
     const lines = collectConsole(page);
@@ -237,6 +237,12 @@ test.describe('a start-up that fails', () => {
     await expect(errorCard(page).locator('p')).toHaveText([SUPPORT_SENTENCE, UUID]);
     await expect.poll(async () => (await errorLog()).length).toBe(2);
     expect(lines.filter((line) => line === 'PERF: Initialization started.')).toHaveLength(2);
+
+    // Once the store can sell again, OK leads into the game.
+    await page.evaluate(() => window.haulwiseDevice.store!.setAvailable(true));
+    await button(errorCard(page), EN.ok).click();
+    await expectSplash(page, 3);
+    await waitForReadyGame(page);
     expect(await crashRecords(page)).toEqual([]);
   });
 

@@ -164,6 +164,23 @@ describe('initialisation', () => {
     expect(await receivedRequests(backend, SKUS_PATH)).toEqual([]);
   });
 
+  it('asks an unavailable store again when retried, and then sells; a completed start is kept', async () => {
+    localStorage.setItem('haulwiseDevice.store.settings', JSON.stringify({ available: false }));
+    const manager = createManager();
+    await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
+    manager.retryIfFailed();
+    await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
+
+    store().setAvailable(true);
+    manager.retryIfFailed();
+    await manager.initializationComplete;
+    expect(manager.products.map((product) => product.id)).toContain(SMALL);
+    const completed = manager.initializationComplete;
+    manager.retryIfFailed();
+    expect(manager.initializationComplete).toBe(completed);
+    expect(await receivedRequests(backend, SKUS_PATH)).toHaveLength(1);
+  });
+
   it('fails with the error of a missing catalogue endpoint', async () => {
     Configuration.load('SINGULAR_SDK_KEY=key\n');
     const manager = createManager();

@@ -64,8 +64,13 @@ export class IAPManager {
     return this.singleton;
   }
 
-  /** Completes once the catalogue step is over; fails when the store cannot sell. Never resets. */
-  readonly initializationComplete: Promise<void>;
+  /**
+   * Completes once the catalogue step is over; fails when the store cannot sell. A completed one
+   * never resets; a failed one is started again by `retryIfFailed`.
+   */
+  get initializationComplete(): Promise<void> {
+    return this._initialization;
+  }
   /** Store details of the shop's products, in the order the store gave them. */
   products: readonly StoreProduct[] = [];
 
@@ -78,12 +83,29 @@ export class IAPManager {
   /** Acknowledged by the game and now being consumed: neither sent again nor acknowledged twice. */
   private readonly _acknowledging = new Set<StorePurchase>();
   private readonly _validationController = new Broadcast<ReadonlySet<StorePurchase>>();
+  private _initialization!: Promise<void>;
   private _signalCompleted = false;
+  private _failed = false;
+  private _listening = false;
   private _resolveSignal!: () => void;
   private _rejectSignal!: (error: unknown) => void;
 
   private constructor() {
-    this.initializationComplete = new Promise<void>((resolve, reject) => {
+    this._startInitialization();
+  }
+
+  /**
+   * A start-up run again behind the splash is a fresh launch: a store that could not sell then
+   * (unavailable, say) is asked again, so that OK on the error page can lead into the game.
+   */
+  retryIfFailed(): void {
+    if (this._failed) this._startInitialization();
+  }
+
+  private _startInitialization(): void {
+    this._signalCompleted = false;
+    this._failed = false;
+    this._initialization = new Promise<void>((resolve, reject) => {
       this._resolveSignal = resolve;
       this._rejectSignal = reject;
     });
@@ -97,6 +119,7 @@ export class IAPManager {
   private _completeSignal(error?: unknown): void {
     if (this._signalCompleted) return;
     this._signalCompleted = true;
+    this._failed = error !== undefined;
     if (error === undefined) this._resolveSignal();
     else this._rejectSignal(error);
   }
@@ -114,7 +137,10 @@ export class IAPManager {
         return;
       }
       // The store's update stream neither ends nor fails, so this subscription lasts the run.
-      this._store.purchaseUpdates.listen((purchases) => this._listenToPurchaseUpdated(purchases));
+      if (!this._listening) {
+        this._listening = true;
+        this._store.purchaseUpdates.listen((purchases) => this._listenToPurchaseUpdated(purchases));
+      }
       await HttpManager.get(Configuration.require('SHOP_SKUS_ENDPOINT'), {
         onSuccess: async (answer) => {
           this._skus = readSkus(answer);

@@ -95,6 +95,7 @@ export async function _initializeServices(): Promise<StartUpResult> {
       logStep('AuthManager.registerGuest');
     }
 
+    IAPManager.instance.retryIfFailed();
     await IAPManager.instance.initializationComplete;
     logStep('IAPManager.initializationComplete');
 
