@@ -5,6 +5,12 @@ export interface Subscription {
 
 type Listener<T> = { fn: (value: T) => void; active: boolean };
 
+/** One delivered value, numbered in delivery order, so that a repeated value is a new delivery. */
+export interface Delivery<T> {
+  readonly value: T;
+  readonly serial: number;
+}
+
 /** Rethrows a listener's failure on its own task so it reaches the global error handlers. */
 function rethrowLater(error: unknown): void {
   setTimeout(() => {
@@ -18,6 +24,12 @@ function rethrowLater(error: unknown): void {
  */
 export class Broadcast<T> {
   private readonly listeners: Listener<T>[] = [];
+  private delivered: Delivery<T> | undefined;
+
+  /** The value delivered last, to whichever listeners there were; undefined before the first. */
+  get lastDelivery(): Delivery<T> | undefined {
+    return this.delivered;
+  }
 
   listen(fn: (value: T) => void): Subscription {
     const listener: Listener<T> = { fn, active: true };
@@ -33,6 +45,7 @@ export class Broadcast<T> {
 
   add(value: T): void {
     queueMicrotask(() => {
+      this.delivered = Object.freeze({ value, serial: (this.delivered?.serial ?? 0) + 1 });
       for (const listener of [...this.listeners]) {
         if (!listener.active) continue;
         try {
