@@ -11,6 +11,7 @@ import { PageErrorBoundary } from './components/failed_screen';
 import { PageWrapper } from './components/page_wrapper';
 import { PageEnum, type Page } from './enums/page_enum';
 import type { AppContext } from './helpers/app_context';
+import { useDeliveredSinceShown } from './helpers/watched';
 import { localeTag, textDirection } from './l10n/app_locale';
 import { appLocalizationsDelegate } from './l10n/app_localizations';
 import { resolveLocale } from './l10n/locale_resolution';
@@ -60,14 +61,10 @@ export function MainApp({
   initialLanguage: string;
   initialPage: Page;
 }) {
-  const [lang, setLang] = useState(initialLanguage);
-  const [shown, setShown] = useState<ShownRoute>({ route: initialPage.route, serial: 0 });
-
+  const [startLanguage] = useState(initialLanguage);
   // The same code again changes nothing; a new one rebuilds the root in that language.
-  useEffect(() => {
-    const subscription = LanguageManager.languageNotifier.listen(setLang);
-    return () => subscription.cancel();
-  }, []);
+  const lang = useDeliveredSinceShown(LanguageManager.languageNotifier)?.value ?? startLanguage;
+  const [shown, setShown] = useState<ShownRoute>({ route: initialPage.route, serial: 0 });
 
   const locale = useMemo(
     () => resolveLocale(LanguageManager.getLocale(lang), supportedLocales()),

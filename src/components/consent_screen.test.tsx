@@ -12,6 +12,7 @@ import {
   type TestBackend,
 } from '../managers/backend_fixture';
 import { COMPLETE_STEP_ENDPOINT, ConsentManager } from '../managers/consent_manager';
+import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { openMemoryPrefs } from '../test/prefs';
 import { ConsentScreen } from './consent_screen';
 
@@ -82,5 +83,20 @@ describe('ConsentScreen', () => {
     const { container } = render(inScope(<ConsentScreen />));
     expect(container).toBeEmptyDOMElement();
     expect(videoPlayed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ConsentScreen drawn as in the app', () => {
+  it('shows the popup for pending published between its first drawing and its subscription', async () => {
+    drawAsInApp(
+      inScope(
+        <>
+          <ConsentScreen />
+          <PublishOnceDrawn publish={() => manager.showConsent()} />
+        </>,
+      ),
+    );
+    await vi.waitFor(() => expect(manager.currentState).toBe(ConsentState.pending));
+    expect(await screen.findByTestId('consent-popup')).toBeInTheDocument();
   });
 });

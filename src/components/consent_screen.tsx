@@ -1,8 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { ConsentState } from '../enums/consent_state';
 import { reportUncaughtError } from '../helpers/error_handlers';
+import { useWatched, type Watched } from '../helpers/watched';
 import { ConsentManager } from '../managers/consent_manager';
 import { ConsentPopup } from './consent_popup';
+
+const CONSENT_STATE: Watched<ConsentState> = {
+  get value() {
+    return ConsentManager.instance.currentState;
+  },
+  listen: (onChange) => ConsentManager.instance.listener.listen(onChange),
+};
 
 /** An acceptance is complete once the tutorial video counts as started. */
 function completeAgreement(state: ConsentState): void {
@@ -15,16 +23,11 @@ function completeAgreement(state: ConsentState): void {
  * so that the game shows through.
  */
 export function ConsentScreen() {
-  const [state, setState] = useState(() => ConsentManager.instance.currentState);
+  const state = useWatched(CONSENT_STATE);
+  useEffect(() => completeAgreement(state), [state]);
 
-  useEffect(() => {
-    completeAgreement(ConsentManager.instance.currentState);
-    const subscription = ConsentManager.instance.listener.listen((next) => {
-      setState(next);
-      completeAgreement(next);
-    });
-    return () => subscription.cancel();
-  }, []);
-
-  return state === ConsentState.pending ? <ConsentPopup /> : null;
+  // The popup is a whole screen: it is drawn in a background render, so that the work which
+  // published the state, such as the step report sent with it, goes on first.
+  const shownState = useDeferredValue(state);
+  return shownState === ConsentState.pending ? <ConsentPopup /> : null;
 }

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
-import { KeyboardInputManager } from '../managers/keyboard_input_manager';
+import { useWatched, type Watched } from '../helpers/watched';
+import { KeyboardInputManager, type EditedInput } from '../managers/keyboard_input_manager';
 import {
   HIDDEN_KEYBOARD,
   keyboardService,
@@ -23,6 +24,13 @@ const FIELD_STYLE: CSSProperties = {
   borderRadius: 4,
 };
 
+const EDITED_INPUT: Watched<EditedInput> = {
+  get value() {
+    return KeyboardInputManager.instance.editedInput;
+  },
+  listen: (onChange) => KeyboardInputManager.instance.listen(onChange),
+};
+
 /**
  * The native input bar: while the system keyboard is shown, the text of the page's input is
  * edited here, directly above the keyboard; when it closes, the text goes back to the page.
@@ -30,20 +38,21 @@ const FIELD_STYLE: CSSProperties = {
 export function KeyboardInput() {
   const manager = KeyboardInputManager.instance;
   const [keyboard, setKeyboard] = useState<KeyboardState>(HIDDEN_KEYBOARD);
-  const [text, setText] = useState(manager.textController.value);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { placeholder, capitalization } = useWatched(EDITED_INPUT);
+  const text = useWatched(manager.textController);
+  // A keystroke is drawn in its own event: the text's change is announced only later, and a
+  // field drawn meanwhile with the old text would lose the caret.
+  const [, drawKeystroke] = useReducer((count: number) => count + 1, 0);
   const field = useRef<HTMLInputElement>(null);
 
+  // The keyboard's reports are events of the platform, which keeps no state to read: its hiding
+  // also hands the text back to the page.
   useEffect(() => {
-    const subscriptions = [
-      manager.listen(redraw),
-      manager.textController.listen(setText),
-      keyboardService.get().listen((state) => {
-        setKeyboard(state);
-        if (!state.visible) manager.onKeyboardClose().catch(reportUncaughtError);
-      }),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.cancel());
+    const subscription = keyboardService.get().listen((state) => {
+      setKeyboard(state);
+      if (!state.visible) manager.onKeyboardClose().catch(reportUncaughtError);
+    });
+    return () => subscription.cancel();
   }, [manager]);
 
   // Once the keyboard is up, it types into the bar.
@@ -73,15 +82,15 @@ export function KeyboardInput() {
         ref={field}
         type="text"
         value={text}
-        placeholder={manager.placeholder}
-        autoCapitalize={manager.capitalization}
+        placeholder={placeholder}
+        autoCapitalize={capitalization}
         autoCorrect="on"
         autoComplete="on"
         spellCheck
         style={FIELD_STYLE}
         onChange={(event) => {
-          setText(event.target.value);
           manager.textController.value = event.target.value;
+          drawKeystroke();
         }}
       />
     </div>

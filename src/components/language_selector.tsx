@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { argb } from '../helpers/color';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import { bodyTextSize, useScreenSize, type Size } from '../helpers/screen_size';
+import { useWatched, type Watched } from '../helpers/watched';
 import { LanguageManager } from '../managers/language_manager';
 
 const ITEM_HEIGHT = 48;
@@ -10,6 +11,17 @@ const NAME_TO_ARROW_GAP = 60;
 const BOX_COLOR = 0xff1e1e1e;
 const UNDERLINE_COLOR = 0xffbdbdbd;
 const WHITE = 0xffffffff;
+
+/** Whether the server's languages are ready; once they are, that stays, so nothing is listened to. */
+const LANGUAGES_READY: Watched<boolean> = {
+  get value() {
+    return LanguageManager.isReady;
+  },
+  listen: (onChange) =>
+    LanguageManager.isReady
+      ? { cancel: () => undefined }
+      : LanguageManager.initNotifier.listen(onChange),
+};
 
 /** The server's display name of a code; the code itself while there is no record for it. */
 function languageName(code: string): string {
@@ -116,7 +128,7 @@ function LanguageMenu({ anchor, currentLanguage, textSize, onChoose, onClose }: 
 /** The drop-down with which the player picks the app language among those the server supports. */
 export function LanguageSelector() {
   const [currentLanguage, setCurrentLanguage] = useState('');
-  const [languagesReady, setLanguagesReady] = useState(() => LanguageManager.isReady);
+  const languagesReady = useWatched(LANGUAGES_READY);
   const [menuAnchor, setMenuAnchor] = useState<DOMRect | undefined>(undefined);
   const { width } = useScreenSize();
 
@@ -129,12 +141,6 @@ export function LanguageSelector() {
       shown = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (languagesReady) return;
-    const subscription = LanguageManager.initNotifier.listen(setLanguagesReady);
-    return () => subscription.cancel();
-  }, [languagesReady]);
 
   if (currentLanguage === '' || !languagesReady) return null;
 

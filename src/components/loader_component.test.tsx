@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { LoaderManager } from '../managers/loader_manager';
+import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { LoaderComponent } from './loader_component';
 
 const loader = LoaderManager.instance;
@@ -52,5 +53,19 @@ describe('LoaderComponent', () => {
     expect(screen.getByTestId('loader')).toBeInTheDocument();
     loader.stopLoader();
     await settle();
+  });
+});
+
+describe('LoaderComponent drawn as in the app', () => {
+  it('shows the spinner for a start delivered between its first drawing and its subscription', async () => {
+    drawAsInApp(
+      <>
+        <LoaderComponent />
+        <PublishOnceDrawn publish={() => loader.startLoader()} />
+      </>,
+    );
+    expect(await screen.findByTestId('loader')).toBeInTheDocument();
+    loader.stopLoader();
+    await vi.waitFor(() => expect(screen.queryByTestId('loader')).not.toBeInTheDocument());
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { argb } from '../helpers/color';
 import { useScreenSize } from '../helpers/screen_size';
+import { useDeliveredSinceShown } from '../helpers/watched';
 import { LoaderManager } from '../managers/loader_manager';
 import { ProgressIndicator } from './progress_indicator';
 
@@ -14,13 +14,8 @@ const SPINNER_LINE_WIDTH = 4;
  * takes every touch, so nothing beneath it can be used.
  */
 export function LoaderComponent() {
-  const [shown, setShown] = useState(false);
+  const shown = useDeliveredSinceShown(LoaderManager.instance.listener)?.value ?? false;
   const { width, height } = useScreenSize();
-
-  useEffect(() => {
-    const subscription = LoaderManager.instance.listener.listen(setShown);
-    return () => subscription.cancel();
-  }, []);
 
   if (!shown) return null;
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { argb } from '../helpers/color';
+import { useWatched } from '../helpers/watched';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { GlobalManager } from '../managers/global_manager';
 
@@ -77,10 +78,6 @@ export function LoadingHintMessages() {
  * Only this layer follows the flag, so the page around it is not rebuilt.
  */
 export function LoadingHintsLayer() {
-  const [isWebReady, setIsWebReady] = useState(() => GlobalManager.isWebReady.value);
-  useEffect(() => {
-    const subscription = GlobalManager.isWebReady.listen(setIsWebReady);
-    return () => subscription.cancel();
-  }, []);
+  const isWebReady = useWatched(GlobalManager.isWebReady);
   return isWebReady ? null : <LoadingHintMessages />;
 }

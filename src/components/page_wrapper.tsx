@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useDeliveredSinceShown } from '../helpers/watched';
 import { ErrorManager } from '../managers/error_manager';
 import { BgImgOverlay } from './bg_img_overlay';
 import { ErrorPopup } from './error_popup';
@@ -7,28 +8,13 @@ import { LoaderComponent } from './loader_component';
 /** The app theme's primary container colour, which the pages are laid on. */
 const PAGE_AREA_COLOR = '#000';
 
-interface PopupRequest {
-  readonly shown: boolean;
-  /** Every request for a popup opens a fresh one, with the message current at that moment. */
-  readonly serial: number;
-}
-
-/** Shows the error popup while the latest popup request carries a message. */
+/**
+ * Shows the error popup while the latest popup request carries a message. Every request for a
+ * popup opens a fresh one, with the message current at that moment.
+ */
 function ErrorLayer() {
-  const [request, setRequest] = useState<PopupRequest>({ shown: false, serial: 0 });
-
-  useEffect(() => {
-    const subscription = ErrorManager.instance.listener.listen((message) =>
-      setRequest((previous) =>
-        message === undefined
-          ? { shown: false, serial: previous.serial }
-          : { shown: true, serial: previous.serial + 1 },
-      ),
-    );
-    return () => subscription.cancel();
-  }, []);
-
-  return request.shown ? <ErrorPopup key={request.serial} /> : null;
+  const request = useDeliveredSinceShown(ErrorManager.instance.listener);
+  return request?.value !== undefined ? <ErrorPopup key={request.serial} /> : null;
 }
 
 /**

@@ -3,6 +3,13 @@ import { JsManager } from './js_manager';
 
 export type Capitalization = 'none' | 'words' | 'sentences' | 'characters';
 
+/** The page's input being edited: one value, replaced whenever one of its fields changes. */
+export interface EditedInput {
+  readonly inputId: string;
+  readonly placeholder: string;
+  readonly capitalization: Capitalization;
+}
+
 function capitalizationOf(text: string): Capitalization {
   return text === 'words' || text === 'sentences' || text === 'characters' ? text : 'none';
 }
@@ -25,8 +32,27 @@ export class KeyboardInputManager {
   placeholder = '';
   capitalization: Capitalization = 'none';
   private readonly changes = new Broadcast<void>();
+  private edited: EditedInput = Object.freeze({
+    inputId: '',
+    placeholder: '',
+    capitalization: 'none',
+  });
 
   private constructor() {}
+
+  /** What the bar draws of the input being edited. */
+  get editedInput(): EditedInput {
+    const { inputId, placeholder, capitalization } = this;
+    const edited = this.edited;
+    if (
+      edited.inputId !== inputId ||
+      edited.placeholder !== placeholder ||
+      edited.capitalization !== capitalization
+    ) {
+      this.edited = Object.freeze({ inputId, placeholder, capitalization });
+    }
+    return this.edited;
+  }
 
   /** Tells the bar that the input being edited changed (its hint or capitalisation). */
   listen(fn: () => void): Subscription {

@@ -20,7 +20,7 @@ export function languageNoLongerSupportedLine(code: string): string {
 export type LanguageRecord = Readonly<JsonObject>;
 
 /** The listening side of a broadcast. */
-export type Stream<T> = Pick<Broadcast<T>, 'listen'>;
+export type Stream<T> = Pick<Broadcast<T>, 'listen' | 'lastDelivery'>;
 
 /** A bracketed marker such as "[contact_support]"; the name inside is not used. */
 const MARKER = /\[[A-Za-z_]+\]/g;

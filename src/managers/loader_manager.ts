@@ -1,13 +1,15 @@
-import { Broadcast, type Subscription } from '../helpers/broadcast';
+import { Broadcast, type Delivery, type Subscription } from '../helpers/broadcast';
 
 /** Where the loader layer learns to show (true) or hide (false) the spinner. */
 export interface LoaderEvents {
+  /** The event delivered last, so that a layer put on screen meanwhile does not miss it. */
+  readonly lastDelivery: Delivery<boolean> | undefined;
   listen(fn: (show: boolean) => void): Subscription;
 }
 
 /**
- * Switches the full-screen loader on and off. Nothing is counted or kept: the last event wins,
- * and a layer that subscribes later sees only later events.
+ * Switches the full-screen loader on and off. Nothing is counted: the last event wins, and a
+ * layer put on screen later sees only later events.
  */
 export class LoaderManager {
   private static singleton: LoaderManager | undefined;
