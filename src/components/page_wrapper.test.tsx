@@ -3,6 +3,7 @@ import { ErrorType } from '../enums/error_enum';
 import { Configuration } from '../helpers/config';
 import { ErrorManager, type ErrorMessage } from '../managers/error_manager';
 import { LoaderManager } from '../managers/loader_manager';
+import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { openMemoryPrefs } from '../test/prefs';
 import { PageWrapper } from './page_wrapper';
 
@@ -81,5 +82,14 @@ describe('PageWrapper', () => {
     renderPage();
     await settle();
     expect(screen.queryByTestId('error-popup')).not.toBeInTheDocument();
+  });
+
+  it('shows a popup requested between its first drawing and its subscription', async () => {
+    drawAsInApp(
+      <PageWrapper>
+        <PublishOnceDrawn publish={() => publish(message('In between'))} />
+      </PageWrapper>,
+    );
+    expect(await screen.findByTestId('error-popup')).toHaveTextContent('In between');
   });
 });
