@@ -109,7 +109,7 @@ describe('WebviewComponent', () => {
     render(<WebviewComponent />);
     const frame = screen.getByTestId('game-webview');
     expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen');
-    expect(frame).not.toHaveAttribute('sandbox');
+    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     expect(frame).toHaveStyle({ position: 'absolute', width: '100%', height: '100%' });
     expect(frame.style.background).toBe('transparent');
     expect(webView().initialUrl).toBe(GAME_URL);

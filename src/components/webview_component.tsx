@@ -36,6 +36,28 @@ export const HTTP_ERROR_HEADER = 'webview onReceivedHttpError:';
 export const MESSAGE_HANDLER = 'Corvane';
 export const READY_HANDLER = 'onWebReady';
 
+/**
+ * What the game's frame may do. Everything else is off: above all navigating the client's own
+ * page (`allow-top-navigation*`) and opening windows (`allow-popups`), so that neither the game
+ * nor anything put into it can replace the client; its links and `window.open` reach the
+ * navigation policy through the bridge script instead. Also off: downloads, dialogs
+ * (`alert`, `confirm`), pointer and orientation lock, presentations, and popups escaping the
+ * sandbox. The game must run on an origin of its own: a same-origin page with scripts could
+ * lift its own sandbox.
+ */
+export const GAME_FRAME_SANDBOX = [
+  // The game is a web app.
+  'allow-scripts',
+  // Keeps the game's origin, which the bridge checks on both sides, its storage, cookies and
+  // its calls to its own server; without it the page would run as an opaque origin.
+  'allow-same-origin',
+  // The game's forms, which the bridge script submits once the policy allows them.
+  'allow-forms',
+].join(' ');
+
+/** Browser features the game may use; media starts without a gesture, as the game relies on. */
+export const GAME_FRAME_ALLOW = 'autoplay; fullscreen';
+
 const MARKETING_START_DELAY_MS = 5_000;
 const AD_START_DELAY_MS = 10_000;
 const ORIENTATION_RESEND_DELAY_MS = 500;
@@ -302,7 +324,8 @@ export function WebviewComponent() {
       ref={frame}
       title="Haulwise"
       data-testid="game-webview"
-      allow="autoplay; fullscreen"
+      allow={GAME_FRAME_ALLOW}
+      sandbox={GAME_FRAME_SANDBOX}
       style={FRAME_STYLE}
     />
   );
