@@ -16,6 +16,7 @@ import { JsManager } from '../managers/js_manager';
 import { PageManager } from '../managers/page_manager';
 import { deviceControls } from '../platform/device_simulator';
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
+import { crashlytics } from '../platform/firebase/crashlytics';
 import { FakeWebView } from '../platform/webview/fake_web_view';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../platform/webview/bridge_hello';
 import { webResourceRequest, webResourceResponse } from '../platform/webview/web_resources';
@@ -185,6 +186,18 @@ describe('WebviewComponent', () => {
       render(<WebviewComponent />);
       expect(webView().events.onNavigationRequest({ url, kind: 'link' })).toBe(decision);
       expect(openOutside.mock.calls).toEqual(outside ? [[url]] : []);
+      expect(webView().controller.loads).toEqual([]);
+    });
+
+    it('sends an address that is no URL nowhere, and records nothing', async () => {
+      openOutside.mockRestore();
+      crashlytics.clear();
+      render(<WebviewComponent />);
+      expect(webView().events.onNavigationRequest({ url: 'http://[', kind: 'link' })).toBe(
+        'cancel',
+      );
+      await flush();
+      expect(crashlytics.records).toEqual([]);
       expect(webView().controller.loads).toEqual([]);
     });
 

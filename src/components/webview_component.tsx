@@ -68,18 +68,22 @@ function pathUnder(path: string, basePath: string): boolean {
   return path.startsWith(basePath.endsWith('/') ? basePath : `${basePath}/`);
 }
 
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Whether `url` is a page of the game's server: it parses, has the base's scheme, host and port,
  * and its path lies under the base's path. A text prefix test would let
  * "https://game.example.com.evil.test/" or "https://game.example.com@evil.test/" in.
  */
 export function isInsideGame(url: string, base: URL): boolean {
-  let target: URL;
-  try {
-    target = new URL(url);
-  } catch {
-    return false;
-  }
+  const target = parsedUrl(url);
+  if (!target) return false;
   return (
     target.protocol === base.protocol &&
     target.hostname === base.hostname &&
@@ -204,9 +208,13 @@ class WebviewHost {
     }
   }
 
-  /** Keeps the game on its server; every other address opens outside the app. */
+  /**
+   * Keeps the game on its server; every other address opens outside the app. An address that
+   * is no URL goes nowhere.
+   */
   private decideNavigation({ url }: NavigationRequest): NavigationDecision {
     if (!this.isActive) return 'allow';
+    if (!parsedUrl(url)) return 'cancel';
     if (!isInsideGame(url, this.baseUrl)) {
       GlobalManager.instance.openOutsideUrl(url).catch(reportUncaughtError);
       return 'cancel';
