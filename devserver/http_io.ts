@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+/** Larger than any call of the contract needs. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 /** Deeper than any call needs; a body nested deeper could be kept but never written out again. */
 export const MAX_BODY_DEPTH = 64;
 
@@ -40,14 +41,19 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads the whole body as text; a body larger than any call needs is refused. */
-export async function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * Reads the whole body as text. A body beyond `maxBytes` is refused as soon as it passes the
+ * limit, without reading the rest.
+ */
+export async function readBody(
+  req: IncomingMessage,
+  maxBytes: number = MAX_BODY_BYTES,
+): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES)
-      throw new BadRequest(413, 'body_too_large', 'The body is too large.');
+    if (size > maxBytes) throw new BadRequest(413, 'body_too_large', 'The body is too large.');
     chunks.push(chunk);
   }
   return Buffer.concat(chunks).toString('utf8');

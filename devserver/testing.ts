@@ -1,4 +1,5 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { startDevServer } from './server';
@@ -48,4 +49,24 @@ export async function startTestBackend(
     };
   };
   return start();
+}
+
+/**
+ * POSTs `bytes` bytes of JSON text to `url` and keeps the body open, as a huge upload would:
+ * answers the status once the server has answered without waiting for the rest.
+ */
+export function statusOfEndlessPost(url: URL, bytes: number): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const upload = request(
+      url,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode);
+        upload.destroy();
+      },
+    );
+    upload.on('error', reject);
+    upload.write('"'.padEnd(bytes, 'x'));
+  });
 }

@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { APPLE_PROVIDER_ID, PLAY_GAMES_PROVIDER_ID } from './accounts';
 import { ID_TOKEN_LIFETIME_SECONDS } from './id_tokens';
-import { handleIdentityRequest } from './service';
+import { statusOfEndlessPost } from '../testing';
+import { handleIdentityRequest, MAX_IDENTITY_BODY_BYTES } from './service';
 import { verifyIdToken } from './verify';
 
 let server: Server;
@@ -155,5 +156,10 @@ describe('identity service', () => {
     ['a huge body', '/identity/token', 'x'.repeat(20_000), 'POST', 413, 'too-large'],
   ])('answers %s with a JSON error', async (_, path, body, method, status, code) => {
     expect(await call(path, body, method)).toMatchObject({ status, body: { error: { code } } });
+  });
+
+  it('answers 413 as soon as a body passes the limit, without reading the rest', async () => {
+    const url = new URL('/identity/token', origin);
+    expect(await statusOfEndlessPost(url, MAX_IDENTITY_BODY_BYTES + 1)).toBe(413);
   });
 });

@@ -1,18 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BadRequest, readBody } from '../http_io';
 import { identityFailure, isIdentityPath, routeIdentityCall, type IdentityAnswer } from './routes';
 
-const MAX_BODY_BYTES = 16 * 1024;
+/** Larger than any identity call needs. */
+export const MAX_IDENTITY_BODY_BYTES = 16 * 1024;
 
-/** The request body as text, or undefined when it is larger than any identity call needs. */
-async function readBody(req: IncomingMessage): Promise<string | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  // Drained to the end either way, so that the answer still reaches the caller.
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+/** The request body as text, or undefined once it has grown beyond the limit. */
+async function readIdentityBody(req: IncomingMessage): Promise<string | undefined> {
+  try {
+    return await readBody(req, MAX_IDENTITY_BODY_BYTES);
+  } catch (error) {
+    if (error instanceof BadRequest && error.status === 413) return undefined;
+    throw error;
   }
-  return size > MAX_BODY_BYTES ? undefined : Buffer.concat(chunks).toString('utf8');
 }
 
 function send(res: ServerResponse, answer: IdentityAnswer): void {
@@ -33,7 +33,7 @@ export async function handleIdentityRequest(
   url: URL,
 ): Promise<boolean> {
   if (!isIdentityPath(url.pathname)) return false;
-  const body = await readBody(req);
+  const body = await readIdentityBody(req);
   send(
     res,
     body === undefined
