@@ -20,6 +20,7 @@ import { RequestJournal } from './journal';
 import { handleIdentityRequest } from './identity/service';
 import { verifyIdToken } from './identity/verify';
 import { localPage } from './pages';
+import { requestLogLine } from './request_log';
 import { NORMAL_SCENARIO, switchFor, type ApiEndpoint, type Refusal } from './scenario';
 import { DevStore } from './store';
 
@@ -171,7 +172,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const started = performance.now();
     res.on('finish', () => {
       options.log?.(
-        `${req.method} ${req.url} ${res.statusCode} ${Math.floor(performance.now() - started)}ms`,
+        requestLogLine(req.method, req.url, res.statusCode, performance.now() - started),
       );
     });
     route(req, res).catch((error: unknown) => {

@@ -8,7 +8,8 @@ import { firebaseAuthService } from '../platform/firebase/auth/firebase_auth';
 import { playGamesDevice, type SimulatedPlayer } from '../plugins/play_games_device';
 import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { openMemoryPrefs } from '../test/prefs';
-import { AuthManager, MASKED_VALUE, PLAY_GAMES_PLAYER_ID_KEY } from './auth_manager';
+import { MASKED_VALUE } from '../helpers/masking';
+import { AuthManager, PLAY_GAMES_PLAYER_ID_KEY } from './auth_manager';
 import {
   adminCall,
   errorLog,

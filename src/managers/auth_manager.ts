@@ -3,6 +3,7 @@ import { ErrorType } from '../enums/error_enum';
 import { PageEnum, pageLabel } from '../enums/page_enum';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import type { JsonObject } from '../helpers/json_utils';
+import { MASKED_VALUE } from '../helpers/masking';
 import { Utils } from '../helpers/utils';
 import {
   AppleAuthProvider,
@@ -33,8 +34,6 @@ export const LOGIN_ERROR_PREFIX = "Login response doesn't contain user data. Res
 export const GPG_SIGN_IN_FAILED = 'GPG sign in failed';
 export const GPG_FAILURE_PREFIX = "Can't connect with Google Play Games Services: ";
 export const GPG_PLAYER_ID_SEPARATOR = ' ---- playerId: ';
-/** What a credential in a written-out answer is replaced by. */
-export const MASKED_VALUE = '***';
 
 export const SIGN_IN_ATTEMPTS = 5;
 export const SIGN_IN_RETRY_DELAY_MS = 200;
