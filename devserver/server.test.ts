@@ -4,7 +4,7 @@ import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MAX_BODY_DEPTH } from './http_io';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
-import { STATE_FILE_NAME } from './store';
+import { MAX_ERROR_LOG_BYTES, MAX_ERROR_RECORDS, STATE_FILE_NAME } from './store';
 import { startTestBackend, TEST_CLIENT_ORIGIN, type TestBackend } from './testing';
 
 type Json = Record<string, unknown>;
@@ -256,6 +256,21 @@ describe('the contract', () => {
     );
   });
 
+  it(`keeps the latest ${MAX_ERROR_RECORDS} error records, dropping the oldest`, async () => {
+    for (let n = 1; n <= MAX_ERROR_RECORDS + 5; n++) await apiPost('error-log', { n });
+    const { error_log } = (await admin('state')) as { error_log: Json[] };
+    expect(error_log.map((record) => record.n)).toEqual(
+      Array.from({ length: MAX_ERROR_RECORDS }, (_, i) => i + 6),
+    );
+  });
+
+  it('keeps no more of the latest error records than fit the size bound', async () => {
+    const message = 'x'.repeat(MAX_ERROR_LOG_BYTES * 0.4);
+    for (const n of [1, 2, 3, 4]) await apiPost('error-log', { n, message });
+    const { error_log } = (await admin('state')) as { error_log: Json[] };
+    expect(error_log.map((record) => record.n)).toEqual([3, 4]);
+  });
+
   it('answers 404 for an unknown endpoint, 405 for the wrong method and 400 for a body that is no object', async () => {
     expect((await fetch(at('api/auth/nothing'))).status).toBe(404);
     const wrongMethod = await fetch(at('api/error-log'));
@@ -335,6 +350,15 @@ describe('persistence', () => {
     });
     expect((await registerGuest()).user.id).toBe(guest.user.id + 1);
     expect(await readdir(backend.dataDir)).toEqual([STATE_FILE_NAME]);
+  });
+
+  it('cuts an error log from before the bound when it reads the state', async () => {
+    const error_log = Array.from({ length: MAX_ERROR_RECORDS + 50 }, (_, n) => ({ n }));
+    const state = { next_user_id: 1, players: [], tutorial_steps: [], error_log, purchases: [] };
+    await writeFile(join(backend.dataDir, STATE_FILE_NAME), JSON.stringify(state));
+    backend = await backend.restart();
+    const kept = ((await admin('state')) as { error_log: Json[] }).error_log;
+    expect(kept).toEqual(error_log.slice(50));
   });
 });
 

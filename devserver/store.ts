@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import type { JsonObject } from './http_io';
 
 export const STATE_FILE_NAME = 'state.json';
+/** The error log keeps the latest records only: every answer waits for the whole file's write. */
+export const MAX_ERROR_RECORDS = 100;
+export const MAX_ERROR_LOG_BYTES = 1024 * 1024;
 
 export interface Player {
   readonly id: number;
@@ -36,7 +39,7 @@ export interface StoredState {
   next_user_id: number;
   players: Player[];
   tutorial_steps: TutorialStepRecord[];
-  /** Every record as the client sent it, in the order received. */
+  /** The latest records as the client sent them, in the order received (see `boundedErrorLog`). */
   error_log: JsonObject[];
   purchases: PurchaseRecord[];
 }
@@ -66,6 +69,21 @@ function isStoredState(value: unknown): value is StoredState {
   );
 }
 
+/**
+ * The latest of `records` that fit the bounds: at most `MAX_ERROR_RECORDS`, and no more than
+ * `MAX_ERROR_LOG_BYTES` of JSON together, though the latest is kept whatever its size.
+ */
+export function boundedErrorLog(records: readonly JsonObject[]): JsonObject[] {
+  let bytes = 0;
+  let first = records.length;
+  while (first > 0 && records.length - first < MAX_ERROR_RECORDS) {
+    bytes += Buffer.byteLength(JSON.stringify(records[first - 1]));
+    if (bytes > MAX_ERROR_LOG_BYTES && first < records.length) break;
+    first--;
+  }
+  return records.slice(first);
+}
+
 async function readState(file: string): Promise<StoredState> {
   let text: string;
   try {
@@ -81,6 +99,7 @@ async function readState(file: string): Promise<StoredState> {
   }
   // Refuse rather than start empty: the next write would destroy what the file holds.
   if (!isStoredState(value)) throw new Error(`${file} does not hold the devserver's state.`);
+  value.error_log = boundedErrorLog(value.error_log);
   return value;
 }
 
@@ -191,7 +210,7 @@ export class DevStore {
 
   appendErrorRecord(record: JsonObject): Promise<void> {
     return this.update((state) => {
-      state.error_log.push(record);
+      state.error_log = boundedErrorLog([...state.error_log, record]);
     });
   }
 
