@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { answerPreflight, applyCors } from './cors';
-import { BadRequest, readJsonObject, sendJson } from './http_io';
+import { BadRequest, readJsonObject, requireJsonContentType, sendJson } from './http_io';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import { NORMAL_SCENARIO, parseScenario, ScenarioError, type Scenario } from './scenario';
 import type { RequestJournal } from './journal';
@@ -29,16 +29,8 @@ function state(deps: AdminDeps): Record<string, unknown> {
   return { scenario: deps.scenario, ...deps.store.snapshot() };
 }
 
-/** A JSON body is required, so a web page cannot send one without a preflight, which only the client's origins pass. */
 async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const type = req.headers['content-type'] ?? '';
-  if (!/^application\/json\b/i.test(type)) {
-    throw new BadRequest(
-      415,
-      'json_required',
-      'Send the body as "Content-Type: application/json".',
-    );
-  }
+  requireJsonContentType(req);
   return readJsonObject(req);
 }
 

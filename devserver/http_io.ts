@@ -5,6 +5,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 /** Deeper than any call needs; a body nested deeper could be kept but never written out again. */
 export const MAX_BODY_DEPTH = 64;
 
+const JSON_CONTENT_TYPE = /^application\/json\s*(;|$)/i;
+
 export type JsonObject = Record<string, unknown>;
 
 /** A request the server refuses to read; answered with its status and error code. */
@@ -78,6 +80,20 @@ function nestingDepth(text: string): number {
     }
   }
   return deepest;
+}
+
+/**
+ * Refuses a body that is not sent as JSON. A page of another site can send a form or a text
+ * without asking first, but JSON only after a preflight, which only the client's origins pass.
+ */
+export function requireJsonContentType(req: IncomingMessage): void {
+  if (!JSON_CONTENT_TYPE.test(req.headers['content-type'] ?? '')) {
+    throw new BadRequest(
+      415,
+      'json_required',
+      'Send the body as "Content-Type: application/json".',
+    );
+  }
 }
 
 export function parseJsonObject(text: string): JsonObject {

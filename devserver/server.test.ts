@@ -1,11 +1,16 @@
 // @vitest-environment node
-import { request } from 'node:http';
+import { request, type OutgoingHttpHeaders } from 'node:http';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { MAX_BODY_DEPTH } from './http_io';
+import { MAX_BODY_BYTES, MAX_BODY_DEPTH } from './http_io';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import { MAX_ERROR_LOG_BYTES, MAX_ERROR_RECORDS, STATE_FILE_NAME } from './store';
-import { startTestBackend, TEST_CLIENT_ORIGIN, type TestBackend } from './testing';
+import {
+  startTestBackend,
+  statusOfEndlessPost,
+  TEST_CLIENT_ORIGIN,
+  type TestBackend,
+} from './testing';
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +53,25 @@ async function apiPost(endpoint: string, body: unknown): Promise<Json> {
   });
   expect(response.status).toBe(200);
   return json(response);
+}
+
+/** Sends exactly the headers given, as a browser or a tool would; answers the status. */
+function statusOf(
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: OutgoingHttpHeaders; body?: string },
+): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    request(at(path), { method, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    })
+      .on('error', reject)
+      .end(body);
+  });
 }
 
 async function admin(path: string, body?: unknown): Promise<Json> {
@@ -275,7 +299,11 @@ describe('the contract', () => {
     expect((await fetch(at('api/auth/nothing'))).status).toBe(404);
     const wrongMethod = await fetch(at('api/error-log'));
     expect([wrongMethod.status, wrongMethod.headers.get('allow')]).toEqual([405, 'POST']);
-    const notAnObject = await fetch(at('api/error-log'), { method: 'POST', body: '[1]' });
+    const notAnObject = await fetch(at('api/error-log'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '[1]',
+    });
     expect([notAnObject.status, await notAnObject.json()]).toEqual([
       400,
       { error: ['invalid_body'] },
@@ -314,7 +342,11 @@ describe('the contract', () => {
         headers: { Platform: 'android' },
       },
     );
-    await fetch(at('api/error-log'), { method: 'POST', body: '{"b":1,"a":2}' });
+    await fetch(at('api/error-log'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"b":1,"a":2}',
+    });
     const { requests } = (await admin('requests')) as { requests: Json[] };
     expect(requests).toMatchObject([
       {
@@ -391,6 +423,80 @@ describe('a failed save', () => {
     backend = await backend.restart();
     expect(await readdir(backend.dataDir)).toEqual([STATE_FILE_NAME]);
     expect((await registerGuest()).user.id).toBe(1);
+  });
+});
+
+describe('bodies', () => {
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data', undefined])(
+    'refuses a POST sent as %s with 415 and stores nothing',
+    async (type) => {
+      const headers: OutgoingHttpHeaders = type === undefined ? {} : { 'Content-Type': type };
+      const body = JSON.stringify({ message: 'sent as a simple request' });
+      expect(await statusOf('api/error-log', { method: 'POST', headers, body })).toBe(415);
+      expect(await admin('state')).toMatchObject({ error_log: [] });
+    },
+  );
+
+  it('takes a JSON body with its charset', async () => {
+    const headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    const body = JSON.stringify({ message: 'kept' });
+    expect(await statusOf('api/error-log', { method: 'POST', headers, body })).toBe(200);
+    expect(await admin('state')).toMatchObject({ error_log: [{ message: 'kept' }] });
+  });
+
+  it('answers 413 as soon as a body passes the limit, without reading the rest', async () => {
+    expect(await statusOfEndlessPost(at('api/error-log'), MAX_BODY_BYTES + 1)).toBe(413);
+  });
+});
+
+describe('requests that browsers send for other pages', () => {
+  const host = () => at('/').host;
+  const json = { 'Content-Type': 'application/json' };
+  const fromBrowser = (site: string, mode: string, origin?: string): OutgoingHttpHeaders => ({
+    'Sec-Fetch-Site': site,
+    'Sec-Fetch-Mode': mode,
+    ...(origin === undefined ? {} : { Origin: origin }),
+  });
+  const cases: [string, () => OutgoingHttpHeaders, number][] = [
+    ['a tool such as curl', () => ({}), 200],
+    ['Node fetch, which names only its mode', () => ({ 'Sec-Fetch-Mode': 'cors' }), 200],
+    ['the client', () => fromBrowser('same-site', 'cors', TEST_CLIENT_ORIGIN), 200],
+    ["the game's own page", () => fromBrowser('same-origin', 'cors', `http://${host()}`), 200],
+    ["the game's own page, without Origin", () => fromBrowser('same-origin', 'cors'), 200],
+    ['the address bar', () => fromBrowser('none', 'navigate'), 200],
+    ['an <img> of another site', () => fromBrowser('cross-site', 'no-cors'), 403],
+    ['an <img> of another local port', () => fromBrowser('same-site', 'no-cors'), 403],
+    ['a link of another site', () => fromBrowser('cross-site', 'navigate'), 403],
+    [
+      'a fetch of another origin',
+      () => fromBrowser('same-site', 'no-cors', 'http://localhost:9999'),
+      403,
+    ],
+    ['an opaque origin', () => fromBrowser('cross-site', 'no-cors', 'null'), 403],
+    [
+      'a page rebound to this machine',
+      () => ({
+        ...fromBrowser('same-origin', 'cors', 'http://rebound.example:8787'),
+        Host: 'rebound.example:8787',
+      }),
+      403,
+    ],
+  ];
+
+  it.each(cases)('answers a request of %s with %d', async (_, headers, status) => {
+    expect(await statusOf('api/auth/register-guest', { headers: headers() })).toBe(status);
+    const body = JSON.stringify({ message: 'from elsewhere' });
+    const post = { method: 'POST', headers: { ...json, ...headers() }, body };
+    expect(await statusOf('api/error-log', post)).toBe(status);
+    const { players, error_log } = (await admin('state')) as Record<string, Json[]>;
+    expect([players?.length, error_log?.length]).toEqual(status === 200 ? [1, 1] : [0, 0]);
+  });
+
+  it('refuses calls of the identity service from other pages too', async () => {
+    const headers = { ...json, ...fromBrowser('cross-site', 'cors', 'http://elsewhere.example') };
+    const body = JSON.stringify({ appleUserId: 'apple-user' });
+    const post = { method: 'POST', headers, body };
+    expect(await statusOf('identity/apple/sign-in', post)).toBe(403);
   });
 });
 

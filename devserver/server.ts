@@ -7,16 +7,19 @@ import { ADMIN_PATH, handleAdminRequest, type AdminDeps } from './admin';
 import { initData } from './catalogue';
 import { answerPreflight, applyCors } from './cors';
 import { answerCall, endpointMethod, isApiEndpoint, type ContractDeps } from './contract';
+import { isFromForeignPage } from './foreign_pages';
 import { GAME_PATH, serveGameFile } from './game_files';
 import {
   BadRequest,
   parseJsonObject,
   readBody,
+  requireJsonContentType,
   sendJson,
   sendText,
   type JsonObject,
 } from './http_io';
 import { RequestJournal } from './journal';
+import { identityFailure, IDENTITY_PATH_PREFIX } from './identity/routes';
 import { handleIdentityRequest } from './identity/service';
 import { verifyIdToken } from './identity/verify';
 import { localPage } from './pages';
@@ -48,6 +51,20 @@ export interface DevServer {
 
 function statusAnswer(status: number): JsonObject {
   return { error: [`status_${status}`] };
+}
+
+/** Answers a request that a page of another site made a browser send, in the form of its service. */
+function refuseForeignPage(res: ServerResponse, pathname: string): void {
+  if (pathname.startsWith(API_PATH)) {
+    sendJson(res, 403, { error: ['foreign_page'] });
+    return;
+  }
+  const { status, body } = identityFailure(
+    403,
+    'permission-denied',
+    'Only the client may call the identity service.',
+  );
+  sendJson(res, status, body);
 }
 
 /** A refusal carries the init data along, as the real server's do. */
@@ -85,6 +102,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const closing = new AbortController();
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method === 'POST') requireJsonContentType(req);
     const text = req.method === 'POST' ? await readBody(req) : null;
     journal.record({
       method: req.method ?? '',
@@ -148,10 +166,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
     const { pathname } = url;
     if (pathname.startsWith(ADMIN_PATH)) return handleAdminRequest(req, res, pathname, admin);
-    const crossOrigin = pathname.startsWith(API_PATH) || pathname.startsWith('/identity/');
+    const crossOrigin = pathname.startsWith(API_PATH) || pathname.startsWith(IDENTITY_PATH_PREFIX);
     if (crossOrigin) {
       applyCors(req, res, origins);
       if (req.method === 'OPTIONS') return answerPreflight(req, res, origins);
+      if (isFromForeignPage(req, origins)) return refuseForeignPage(res, pathname);
     }
     if (pathname.startsWith(API_PATH)) return answerApi(req, res, url);
     if (await handleIdentityRequest(req, res, url)) return;
