@@ -7,6 +7,27 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/**
+ * What the client's dev server may serve of the project: the client and its packages, not the
+ * backend, its data, the tests or the configuration files.
+ */
+const CLIENT_FILES = ['index.html', 'src', 'public', 'node_modules'];
+/** Vite's own deny list, which a list given here replaces, and the backend's folder. */
+const DENIED_FILES = [
+  '.env',
+  '.env.*',
+  '*.{crt,pem,key,p12,pfx,cer,der}',
+  '.npmrc',
+  '.yarnrc.yml',
+  '**/.git/**',
+  '**/devserver/**',
+];
+/** No other site may frame the client's pages and put its own content over them. */
+const CLIENT_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 export default defineConfig({
   plugins: [react(), configFilePlugin()],
   define: {
@@ -20,11 +41,17 @@ export default defineConfig({
     host: 'localhost',
     port: Number(process.env.HAULWISE_CLIENT_PORT ?? 5173),
     strictPort: true,
+    // The client's pages load it from their own origin; no other page may read it.
+    cors: false,
+    fs: { strict: true, allow: CLIENT_FILES, deny: DENIED_FILES },
+    headers: CLIENT_HEADERS,
   },
   preview: {
     host: 'localhost',
     port: Number(process.env.HAULWISE_CLIENT_PORT ?? 5173),
     strictPort: true,
+    cors: false,
+    headers: CLIENT_HEADERS,
   },
   cacheDir: process.env.HAULWISE_VITE_CACHE ?? 'node_modules/.vite',
   worker: { format: 'es' },

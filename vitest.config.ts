@@ -4,6 +4,8 @@ import viteConfig from './vite.config.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // The tests load the backend's code too; the limits of the client's dev server are not theirs.
+    server: { fs: { strict: false } },
     test: {
       environment: 'jsdom',
       globals: true,

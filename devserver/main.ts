@@ -1,10 +1,9 @@
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { defaultDataDir, LEGACY_DATA_DIR, moveLegacyState } from './data_dir';
 import { startDevServer } from './server';
 
 const DEFAULT_PORT = 8787;
 const DEFAULT_CLIENT_ORIGINS = 'http://localhost:5173';
-const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return DEFAULT_PORT;
@@ -26,16 +25,21 @@ function originsFrom(text: string | undefined): string[] {
   return origins;
 }
 
+const port = portFrom(process.env.HAULWISE_BACKEND_PORT);
+const dataDir = process.env.HAULWISE_DATA_DIR
+  ? resolve(process.env.HAULWISE_DATA_DIR)
+  : defaultDataDir(port);
+if (!process.env.HAULWISE_DATA_DIR && (await moveLegacyState(LEGACY_DATA_DIR, dataDir))) {
+  console.log(`Moved the devserver's state from ${LEGACY_DATA_DIR} to ${dataDir}.`);
+}
 const server = await startDevServer({
-  port: portFrom(process.env.HAULWISE_BACKEND_PORT),
+  port,
   clientOrigins: originsFrom(process.env.HAULWISE_CLIENT_ORIGINS),
-  dataDir: process.env.HAULWISE_DATA_DIR
-    ? resolve(process.env.HAULWISE_DATA_DIR)
-    : DEFAULT_DATA_DIR,
+  dataDir,
   log: (line) => console.log(line),
 });
 console.log(
-  `Haulwise devserver on ${server.url} (API ${server.url}api/, admin ${server.url}admin/state)`,
+  `Haulwise devserver on ${server.url} (API ${server.url}api/, admin ${server.url}admin/state, data ${dataDir})`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
