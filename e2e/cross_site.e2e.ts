@@ -1,0 +1,267 @@
+import { createServer, type Server } from 'node:http';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import {
+  acceptConsent,
+  admin,
+  backendUrl,
+  gameFrame,
+  gameView,
+  ports,
+  waitForGamePage,
+} from './support.ts';
+
+const CLIENT_URL = `http://localhost:${ports.client}/`;
+const ELSEWHERE_PORT = ports.backend + 50;
+/** Pages on other local origins: another site, and the client's own site on another port. */
+const ELSEWHERE = [
+  `http://127.0.0.1:${ELSEWHERE_PORT}/`,
+  `http://localhost:${ELSEWHERE_PORT}/`,
+] as const;
+const OUTSIDE = 'https://example.com/';
+
+/** What the demo game and these tests keep on the game frame's window. */
+type GameWindow = {
+  haulwiseDemo?: { calls: { name: string }[] };
+  topNavigation?: string;
+  documentMark?: number;
+};
+
+let elsewhere: Server;
+
+test.beforeAll(async () => {
+  elsewhere = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><title>Elsewhere</title><p>A page of another origin</p>');
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(ELSEWHERE_PORT, '127.0.0.1', resolve));
+});
+
+test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+
+/** Opens the client, waits until the game has had its platform data and accepts the terms. */
+async function openGame(page: Page): Promise<Frame> {
+  await admin('reset', {});
+  await page
+    .context()
+    .route(`${OUTSIDE}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
+    );
+  await page.goto('/');
+  await waitForGamePage(page);
+  const ready = () =>
+    gameFrame(page)
+      .evaluate(() =>
+        Boolean(
+          (window as unknown as GameWindow).haulwiseDemo?.calls.some(
+            (call) => call.name === 'checkFeatures',
+          ),
+        ),
+      )
+      .catch(() => false);
+  await expect.poll(ready).toBe(true);
+  await acceptConsent(page);
+  return gameFrame(page);
+}
+
+/** Marks the game frame's document, to tell later whether it is still the same one. */
+async function markDocument(frame: Frame): Promise<number> {
+  const mark = Math.random();
+  await frame.evaluate((value) => ((window as unknown as GameWindow).documentMark = value), mark);
+  return mark;
+}
+
+/** Whether the client's page and its game are still those marked before. */
+async function expectClientInPlace(page: Page, clientUrl: string, mark: number): Promise<void> {
+  expect(page.url()).toBe(clientUrl);
+  const game = gameFrame(page);
+  expect(await game.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+}
+
+/**
+ * Has the game page send the client's page to `url`, at once or when the player taps a button of
+ * the game; answers how the browser took it.
+ */
+async function navigateClientFromGame(
+  page: Page,
+  frame: Frame,
+  url: string,
+  { tap }: { tap: boolean },
+): Promise<string | undefined> {
+  await frame.evaluate(
+    ({ to, tap }) => {
+      const game = window as unknown as GameWindow;
+      delete game.topNavigation;
+      const navigate = () => {
+        try {
+          window.top!.location.href = to;
+          game.topNavigation = 'started';
+        } catch (error) {
+          game.topNavigation = (error as Error).name;
+        }
+      };
+      if (!tap) return navigate();
+      const button = document.createElement('button');
+      button.id = 'navigate-top';
+      button.textContent = 'Go';
+      button.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 2147483647';
+      button.addEventListener('click', () => {
+        button.remove();
+        navigate();
+      });
+      document.body.append(button);
+    },
+    { to: url, tap },
+  );
+  if (tap) await gameView(page).locator('#navigate-top').click();
+  return frame.evaluate(() => (window as unknown as GameWindow).topNavigation);
+}
+
+/**
+ * Opens an outside address the way the game may: a tap on a link, which the bridge script hands
+ * to the client's navigation policy. Answers the tab it opened outside the client.
+ */
+async function openOutsideThroughPolicy(page: Page, frame: Frame, url: string): Promise<Page> {
+  await frame.evaluate((href) => {
+    const link = document.createElement('a');
+    link.id = 'outside-link';
+    link.href = href;
+    link.target = '_top';
+    link.textContent = 'outside';
+    link.style.cssText = 'position: fixed; top: 40px; left: 0; z-index: 2147483647';
+    document.body.append(link);
+  }, url);
+  const opened = page.context().waitForEvent('page');
+  await gameView(page).locator('#outside-link').click();
+  const tab = await opened;
+  await tab.waitForURL(url);
+  return tab;
+}
+
+test.describe('the game frame', () => {
+  test("cannot move the client's page from a script, with or without a tap", async ({ page }) => {
+    const frame = await openGame(page);
+    const clientUrl = page.url();
+    const mark = await markDocument(frame);
+    for (const target of ELSEWHERE) {
+      for (const tap of [false, true]) {
+        const navigation = await navigateClientFromGame(page, frame, `${target}phishing`, { tap });
+        expect(navigation).toBe('SecurityError');
+      }
+    }
+    await openOutsideThroughPolicy(page, frame, `${OUTSIDE}haulwise-support`);
+    await expectClientInPlace(page, clientUrl, mark);
+  });
+
+  test('lets no frame inside the game open a window or move the page; its own links open outside through the policy', async ({
+    page,
+  }) => {
+    const frame = await openGame(page);
+    const clientUrl = page.url();
+    const mark = await markDocument(frame);
+    const target = `${ELSEWHERE[0]}phishing`;
+    await frame.evaluate((href) => {
+      const inner = document.createElement('iframe');
+      inner.id = 'inner';
+      inner.srcdoc = `<a id="top-link" href="${href}" target="_top">a link to the top</a>`;
+      document.body.prepend(inner);
+    }, target);
+    const inner = gameView(page).frameLocator('#inner');
+    await inner.locator('#top-link').click();
+    const openedFromInside = await frame.evaluate((href) => {
+      const inner = document.getElementById('inner') as HTMLIFrameElement;
+      return inner.contentWindow!.open(href) !== null;
+    }, target);
+    expect(openedFromInside).toBe(false);
+
+    const outside = `${ELSEWHERE[1]}news`;
+    await openOutsideThroughPolicy(page, frame, outside);
+    const tabs = page.context().pages();
+    expect(tabs.map((tab) => tab.url())).toEqual([clientUrl, outside]);
+    await expectClientInPlace(page, clientUrl, mark);
+  });
+});
+
+/**
+ * What became of the page's request of `url`: the status of its answer, or why the browser
+ * dropped it.
+ */
+function answerTo(page: Page, url: string): Promise<string> {
+  return new Promise((resolve) => {
+    page.on('response', (response) => {
+      if (response.url() === url) resolve(String(response.status()));
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url() === url) resolve(request.failure()?.errorText ?? 'failed');
+    });
+  });
+}
+
+test.describe('a page on another local origin', () => {
+  for (const origin of ELSEWHERE) {
+    test(`at ${origin} reads nothing of the backend through the client's server`, async ({
+      page,
+      request,
+    }) => {
+      await admin('reset', {});
+      const token = (
+        (await (await request.get(`${backendUrl}api/auth/register-guest`)).json()) as {
+          data: { access_token: string };
+        }
+      ).data.access_token;
+      // The backend's state where it is now and where it was kept before, and other files of
+      // the project that the client does not need.
+      const dataDir = process.env.HAULWISE_E2E_DATA_DIR;
+      const stateFiles = [
+        ...(dataDir === undefined ? [] : [`@fs${dataDir}/state.json`]),
+        'devserver/data/state.json',
+      ];
+      const paths = stateFiles.flatMap((file) => [file, `${file}?import`, `${file}?raw`]);
+      paths.push('devserver/store.ts', 'config/development.config', 'package.json');
+
+      await page.goto(origin);
+      const read = await page.evaluate(
+        (urls) =>
+          Promise.all(
+            urls.map((url) =>
+              fetch(url).then(
+                (response) => response.text(),
+                () => null,
+              ),
+            ),
+          ),
+        paths.map((path) => `${CLIENT_URL}${path}`),
+      );
+      expect(read).toEqual(paths.map(() => null));
+
+      // Not even a tool gets them; the old place holds no file, which the server answers with
+      // its page.
+      for (const path of paths) {
+        const response = await request.get(`${CLIENT_URL}${path}`);
+        expect(await response.text()).not.toContain(token);
+        if (!path.startsWith('devserver/data/'))
+          expect([path, response.status()]).toEqual([path, 403]);
+      }
+      expect((await request.get(`${CLIENT_URL}webview-bridge.js`)).status()).toBe(200);
+    });
+
+    test(`at ${origin} stores nothing with a text/plain POST or an <img> GET`, async ({ page }) => {
+      await admin('reset', {});
+      await page.goto(origin);
+      const posted = answerTo(page, `${backendUrl}api/error-log`);
+      const imaged = answerTo(page, `${backendUrl}api/auth/register-guest`);
+      await page.evaluate((backend) => {
+        void fetch(`${backend}api/error-log`, {
+          method: 'POST',
+          mode: 'no-cors',
+          headers: { 'Content-Type': 'text/plain' },
+          body: JSON.stringify({ message: 'sent from elsewhere' }),
+        });
+        new Image().src = `${backend}api/auth/register-guest`;
+      }, backendUrl);
+      expect(await posted).toBe('403');
+      // The browser hides an answer that is not an image from the page once it has it.
+      expect(await imaged).toMatch(/^(403|net::ERR_BLOCKED_BY_ORB)$/);
+      expect(await admin('state')).toMatchObject({ players: [], error_log: [] });
+    });
+  }
+});
