@@ -244,6 +244,24 @@ test.describe('a page on another local origin', () => {
       expect((await request.get(`${CLIENT_URL}webview-bridge.js`)).status()).toBe(200);
     });
 
+    test(`at ${origin} cannot frame the client`, async ({ page, request }) => {
+      const answer = await request.get(CLIENT_URL);
+      expect(answer.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+      await page.goto(origin);
+      await page.evaluate(
+        (client) =>
+          new Promise((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.src = client;
+            frame.addEventListener('load', resolve, { once: true });
+            document.body.append(frame);
+          }),
+        CLIENT_URL,
+      );
+      const framed = page.frames().filter((frame) => frame !== page.mainFrame());
+      expect(framed.map((frame) => frame.url())).toEqual(['chrome-error://chromewebdata/']);
+    });
+
     test(`at ${origin} stores nothing with a text/plain POST or an <img> GET`, async ({ page }) => {
       await admin('reset', {});
       await page.goto(origin);
