@@ -1,22 +1,22 @@
 import { createServer, type Server } from 'node:http';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import type { Frame, Page } from '@playwright/test';
 import {
   acceptConsent,
   admin,
+  backendDataDir,
   backendUrl,
+  clientUrl as CLIENT_URL,
+  expect,
   gameFrame,
   gameView,
-  ports,
+  test,
   waitForGamePage,
 } from './support.ts';
 
-const CLIENT_URL = `http://localhost:${ports.client}/`;
-const ELSEWHERE_PORT = ports.backend + 50;
 /** Pages on other local origins: another site, and the client's own site on another port. */
-const ELSEWHERE = [
-  `http://127.0.0.1:${ELSEWHERE_PORT}/`,
-  `http://localhost:${ELSEWHERE_PORT}/`,
-] as const;
+const ELSEWHERE_HOSTS = ['127.0.0.1', 'localhost'] as const;
+type ElsewhereHost = (typeof ELSEWHERE_HOSTS)[number];
 const OUTSIDE = 'https://example.com/';
 
 /** What the demo game and these tests keep on the game frame's window. */
@@ -27,20 +27,22 @@ type GameWindow = {
 };
 
 let elsewhere: Server;
+/** The origin of the page served elsewhere under `host`. */
+const elsewhereUrl = (host: ElsewhereHost) =>
+  `http://${host}:${(elsewhere.address() as AddressInfo).port}/`;
 
 test.beforeAll(async () => {
   elsewhere = createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end('<!doctype html><title>Elsewhere</title><p>A page of another origin</p>');
   });
-  await new Promise<void>((resolve) => elsewhere.listen(ELSEWHERE_PORT, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
 });
 
 test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
 
 /** Opens the client, waits until the game has had its platform data and accepts the terms. */
 async function openGame(page: Page): Promise<Frame> {
-  await admin('reset', {});
   await page
     .context()
     .route(`${OUTSIDE}**`, (route) =>
@@ -142,9 +144,10 @@ test.describe('the game frame', () => {
     const frame = await openGame(page);
     const clientUrl = page.url();
     const mark = await markDocument(frame);
-    for (const target of ELSEWHERE) {
+    for (const host of ELSEWHERE_HOSTS) {
       for (const tap of [false, true]) {
-        const navigation = await navigateClientFromGame(page, frame, `${target}phishing`, { tap });
+        const target = `${elsewhereUrl(host)}phishing`;
+        const navigation = await navigateClientFromGame(page, frame, target, { tap });
         expect(navigation).toBe('SecurityError');
       }
     }
@@ -158,7 +161,7 @@ test.describe('the game frame', () => {
     const frame = await openGame(page);
     const clientUrl = page.url();
     const mark = await markDocument(frame);
-    const target = `${ELSEWHERE[0]}phishing`;
+    const target = `${elsewhereUrl('127.0.0.1')}phishing`;
     await frame.evaluate((href) => {
       const inner = document.createElement('iframe');
       inner.id = 'inner';
@@ -173,7 +176,7 @@ test.describe('the game frame', () => {
     }, target);
     expect(openedFromInside).toBe(false);
 
-    const outside = `${ELSEWHERE[1]}news`;
+    const outside = `${elsewhereUrl('localhost')}news`;
     await openOutsideThroughPolicy(page, frame, outside);
     const tabs = page.context().pages();
     expect(tabs.map((tab) => tab.url())).toEqual([clientUrl, outside]);
@@ -197,12 +200,11 @@ function answerTo(page: Page, url: string): Promise<string> {
 }
 
 test.describe('a page on another local origin', () => {
-  for (const origin of ELSEWHERE) {
-    test(`at ${origin} reads nothing of the backend through the client's server`, async ({
+  for (const host of ELSEWHERE_HOSTS) {
+    test(`at ${host} reads nothing of the backend through the client's server`, async ({
       page,
       request,
     }) => {
-      await admin('reset', {});
       const token = (
         (await (await request.get(`${backendUrl}api/auth/register-guest`)).json()) as {
           data: { access_token: string };
@@ -210,15 +212,11 @@ test.describe('a page on another local origin', () => {
       ).data.access_token;
       // The backend's state where it is now and where it was kept before, and other files of
       // the project that the client does not need.
-      const dataDir = process.env.HAULWISE_E2E_DATA_DIR;
-      const stateFiles = [
-        ...(dataDir === undefined ? [] : [`@fs${dataDir}/state.json`]),
-        'devserver/data/state.json',
-      ];
+      const stateFiles = [`@fs${backendDataDir}/state.json`, 'devserver/data/state.json'];
       const paths = stateFiles.flatMap((file) => [file, `${file}?import`, `${file}?raw`]);
       paths.push('devserver/store.ts', 'config/development.config', 'package.json');
 
-      await page.goto(origin);
+      await page.goto(elsewhereUrl(host));
       const read = await page.evaluate(
         (urls) =>
           Promise.all(
@@ -244,10 +242,10 @@ test.describe('a page on another local origin', () => {
       expect((await request.get(`${CLIENT_URL}webview-bridge.js`)).status()).toBe(200);
     });
 
-    test(`at ${origin} cannot frame the client`, async ({ page, request }) => {
+    test(`at ${host} cannot frame the client`, async ({ page, request }) => {
       const answer = await request.get(CLIENT_URL);
       expect(answer.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
-      await page.goto(origin);
+      await page.goto(elsewhereUrl(host));
       await page.evaluate(
         (client) =>
           new Promise((resolve) => {
@@ -262,9 +260,8 @@ test.describe('a page on another local origin', () => {
       expect(framed.map((frame) => frame.url())).toEqual(['chrome-error://chromewebdata/']);
     });
 
-    test(`at ${origin} stores nothing with a text/plain POST or an <img> GET`, async ({ page }) => {
-      await admin('reset', {});
-      await page.goto(origin);
+    test(`at ${host} stores nothing with a text/plain POST or an <img> GET`, async ({ page }) => {
+      await page.goto(elsewhereUrl(host));
       const posted = answerTo(page, `${backendUrl}api/error-log`);
       const imaged = answerTo(page, `${backendUrl}api/auth/register-guest`);
       await page.evaluate((backend) => {

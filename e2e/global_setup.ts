@@ -109,6 +109,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const [missingPort, emptyPort, ...ports] = await freePorts(2 + 2 * workers);
   const slots: E2ePorts[] = Array.from({ length: workers }, (_, slot) => ({
     backend: ports[2 * slot]!,
+    backendDataDir: join(dataRoot, String(slot)),
     client: ports[2 * slot + 1]!,
     clientMissingConfig: missingPort!,
     clientEmptyConfig: emptyPort!,
@@ -120,7 +121,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     }),
     client('client-empty-config', emptyPort!, { HAULWISE_CONFIG: 'e2e/fixtures/empty.config' }),
     ...slots.flatMap((slot, index) => [
-      backend(`backend-${index}`, slot.backend, slot.client, join(dataRoot, String(index))),
+      backend(`backend-${index}`, slot.backend, slot.client, slot.backendDataDir),
       client(`client-${index}`, slot.client, { HAULWISE_BACKEND_PORT: String(slot.backend) }),
     ]),
   ];

@@ -1,6 +1,8 @@
 /** The ports of the local backend and the clients that one browser-test worker drives. */
 export interface E2ePorts {
   readonly backend: number;
+  /** Where this backend keeps its state. */
+  readonly backendDataDir: string;
   readonly client: number;
   /** A client served no configuration file; it never reaches a backend, so workers share it. */
   readonly clientMissingConfig: number;

@@ -14,6 +14,7 @@ export { expect };
 export const ports = e2ePorts();
 export const clientUrl = `http://localhost:${ports.client}/`;
 export const backendUrl = `http://localhost:${ports.backend}/`;
+export const backendDataDir = ports.backendDataDir;
 
 /** What these tests keep on a client page's window. */
 interface E2eWindow {
