@@ -10,11 +10,23 @@ import { expect, gameFrame, test, waitForGamePage } from './support.ts';
 
 const MESSAGES = 10_000;
 const BATCH_SIZE = 100;
-const REPLY_WAIT_MS = 5_000;
 const SEED = Number(process.env.HAULWISE_FUZZ_SEED ?? Date.now() % 2 ** 31);
 // These would take the player off the game page or open other windows: they are sent, but only
 // in forms that are not served.
 const LEAVING_THE_GAME = new Set(['logout', 'revokeAppleToken', 'requestAppReview', 'watchAd']);
+
+/**
+ * Whether a "watchAd" with a deeply nested parameter is served depends on how deep the platform's
+ * JSON writer can go, which differs between this runner and the browser: such a message could show
+ * an ad there. The unit fuzz run, where both sides are the same platform, sends them.
+ */
+function namesWatchAd(message: string): boolean {
+  try {
+    return (JSON.parse(message) as { method?: unknown } | null)?.method === 'watchAd';
+  } catch {
+    return false;
+  }
+}
 
 interface ReceivedCall {
   readonly name: string;
@@ -36,22 +48,6 @@ function receivedSince(frame: Frame, from: number): Promise<ReceivedCall[]> {
         .map(({ name, argsText }) => ({ name, argsText })),
     from,
   );
-}
-
-/**
- * The error replies the game received from `from` on, once `count` have come: an action that
- * fails after a wait (a purchase of an unknown product) answers after its handler call returned.
- * A reply still missing after a few seconds counts as unanswered.
- */
-async function errorRepliesSince(frame: Frame, from: number, count: number): Promise<string[]> {
-  const read = async () =>
-    (await receivedSince(frame, from))
-      .filter((call) => call.name === 'nativeErrorHook')
-      .map((call) => JSON.stringify(JSON.parse(call.argsText)));
-  const deadline = Date.now() + REPLY_WAIT_MS;
-  let replies = await read();
-  while (replies.length < count && Date.now() < deadline) replies = await read();
-  return replies;
 }
 
 function receivedCount(frame: Frame): Promise<number> {
@@ -84,7 +80,10 @@ test(`the client keeps answering after ${MESSAGES} random bridge messages from t
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const messages = fc.sample(
-    bridgeMessage().filter((message) => !LEAVING_THE_GAME.has(expectReply(message).served ?? '')),
+    bridgeMessage().filter(
+      (message) =>
+        !LEAVING_THE_GAME.has(expectReply(message).served ?? '') && !namesWatchAd(message),
+    ),
     { numRuns: MESSAGES, seed: SEED },
   );
 
@@ -111,7 +110,10 @@ test(`the client keeps answering after ${MESSAGES} random bridge messages from t
     const before = await receivedCount(frame);
     figures.generated += batch.length;
     figures.failedCalls += await sendBatch(frame, batch);
-    const replies = await errorRepliesSince(frame, before, expected.length);
+    // A handler call returns once its message is dispatched, after any error reply was sent.
+    const replies = (await receivedSince(frame, before))
+      .filter((call) => call.name === 'nativeErrorHook')
+      .map((call) => JSON.stringify(JSON.parse(call.argsText)));
     const tally = tallyReplies(expected, replies);
     figures.unanswered += tally.unanswered;
     figures.doublyAnswered += tally.doublyAnswered;
