@@ -116,7 +116,7 @@ function lateScripts(
 }
 
 for (const status of [500, 503]) {
-  test(`a game page answered with ${status} shows the server-error popup with the logged error id`, async ({
+  test(`a game page answered with ${status} shows the server-error popup with the logged error id, whose OK loads the game again`, async ({
     page,
   }) => {
     await admin('scenario', { gameStatus: status });
@@ -140,10 +140,13 @@ for (const status of [500, 503]) {
       }),
     ]);
 
-    // OK closes the popup over the game page that failed.
+    // The page itself failed and will never be ready: OK loads it again through the splash.
+    await admin('scenario', {});
     await popup.getByRole('button', { name: EN.ok, exact: true }).click();
+    await expect.poll(() => splashesShown(page)).toBe(2);
+    await waitForGamePage(page);
+    await expect.poll(() => gameIsReady(page), { timeout: 30_000 }).toBe(true);
     await expect(popup).toHaveCount(0);
-    await expect(page.getByTestId('game-page')).toBeVisible();
   });
 }
 

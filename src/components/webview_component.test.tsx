@@ -251,7 +251,7 @@ describe('WebviewComponent', () => {
           message: `webview onReceivedError:\nurl: ${GAME_URL}depot.png\nerror type: HOST_LOOKUP\nerror desc: no host`,
           location: 'PageEnum.game',
         },
-        { showAsPopup: true },
+        { showAsPopup: true, okStartsAgain: false },
       );
       await pageReady();
       webView().events.onLoadError(request, { type: 'HOST_LOOKUP', description: 'no host' });
@@ -285,7 +285,7 @@ describe('WebviewComponent', () => {
             `error desc: ${BRIDGE_MISSING_ERROR.description}`,
           location: 'PageEnum.game',
         },
-        { showAsPopup: true },
+        { showAsPopup: true, okStartsAgain: true },
       );
 
       // a late hello, and the page is ready as usual

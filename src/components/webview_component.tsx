@@ -239,7 +239,7 @@ class WebviewHost {
 
   private onLoadError(request: WebResourceRequest, error: WebResourceError): void {
     if (GlobalManager.isWebReady.value) return;
-    this.report([
+    this.report(request, [
       LOAD_ERROR_HEADER,
       `url: ${request.url}`,
       `error type: ${error.type}`,
@@ -249,7 +249,7 @@ class WebviewHost {
 
   private onHttpError(request: WebResourceRequest, response: WebResourceResponse): void {
     if (GlobalManager.isWebReady.value) return;
-    this.report([
+    this.report(request, [
       HTTP_ERROR_HEADER,
       `url: ${request.url}`,
       `error code: ${response.statusCode}`,
@@ -258,7 +258,11 @@ class WebviewHost {
     ]);
   }
 
-  private report(lines: readonly string[]): void {
+  /**
+   * A failed part of the page is shown in a popup that OK closes. When the page itself failed it
+   * never gets ready, so OK leads back through the splash to load it again.
+   */
+  private report(request: WebResourceRequest, lines: readonly string[]): void {
     const context = GlobalManager.navigatorKey.currentContext;
     if (!context) {
       reportUncaughtError(
@@ -271,7 +275,10 @@ class WebviewHost {
       location: pageLabel(PageManager.instance.currentPage),
     };
     ErrorManager.instance
-      .showErrorMessageByType(ErrorType.serverError, context, info, { showAsPopup: true })
+      .showErrorMessageByType(ErrorType.serverError, context, info, {
+        showAsPopup: true,
+        okStartsAgain: request.isForMainFrame,
+      })
       .catch(reportUncaughtError);
   }
 

@@ -206,6 +206,19 @@ describe('showing', () => {
     expect(PageManager.instance.currentPage).toBe(PageEnum.game);
   });
 
+  it('leads from the OK of a popup over a page that cannot go on to the splash', async () => {
+    const requests = await popupRequests(() =>
+      manager.showErrorMessageByType(ErrorType.serverError, context, undefined, {
+        showAsPopup: true,
+        okStartsAgain: true,
+      }),
+    );
+    expect(requests).toEqual([manager.currentMessage]);
+    expect(PageManager.instance.currentPage).toBe(PageEnum.game);
+    manager.currentMessage?.positiveButton?.onTap();
+    expect(PageManager.instance.currentPage).toBe(PageEnum.splash);
+  });
+
   it('leads from the OK of a server-error page to the splash', async () => {
     await manager.showErrorMessageByType(ErrorType.serverError, context);
     manager.currentMessage?.positiveButton?.onTap();

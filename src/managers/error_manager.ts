@@ -139,6 +139,11 @@ function serverErrorMessage(
   });
 }
 
+interface ShowOptions {
+  readonly showAsPopup?: boolean;
+  readonly okStartsAgain?: boolean;
+}
+
 /** Turns typed errors into what the player sees and, for server errors, into error-log records. */
 export class ErrorManager {
   private static singleton: ErrorManager | undefined;
@@ -161,14 +166,19 @@ export class ErrorManager {
     return this.errorController;
   }
 
+  /**
+   * Shows `type` as the error page, or as a popup over the current page. `okStartsAgain` makes a
+   * popup's OK lead back through the splash instead of only closing it, for a popup over a page
+   * that cannot go on.
+   */
   async showErrorMessageByType(
     type: ErrorType,
     context: AppContext,
     info?: ErrorInfo,
-    { showAsPopup = false }: { showAsPopup?: boolean } = {},
+    { showAsPopup = false, okStartsAgain = false }: ShowOptions = {},
   ): Promise<void> {
     if (this.isSilenced) return;
-    const built = await this.buildMessage(type, context, info, showAsPopup);
+    const built = await this.buildMessage(type, context, info, showAsPopup && !okStartsAgain);
     this.currentMessage = built;
     if (showAsPopup) this.errorController.add(built);
     else PageManager.instance.setCurrentPage(PageEnum.errorPage);
@@ -219,7 +229,7 @@ export class ErrorManager {
     type: ErrorType,
     context: AppContext,
     info: ErrorInfo | undefined,
-    showAsPopup: boolean,
+    okCloses: boolean,
   ): Promise<ErrorMessage> {
     switch (type.name) {
       case 'noInternet': {
@@ -266,7 +276,7 @@ export class ErrorManager {
         const texts = serverErrorTexts(context);
         const errorId = await this.logError(info ?? {});
         // A popup's OK only closes it; a page's leads back through the splash.
-        const onTap = showAsPopup ? () => this.errorController.add(undefined) : showSplash;
+        const onTap = okCloses ? () => this.errorController.add(undefined) : showSplash;
         return serverErrorMessage(texts, errorId, onTap);
       }
     }
