@@ -50,16 +50,20 @@ async function openGame(page: Page): Promise<Frame> {
     );
   await page.goto('/');
   await waitForGamePage(page);
-  const ready = () =>
-    gameFrame(page)
-      .evaluate(() =>
+  // The game page is shown a moment before its frame is there.
+  const ready = async () => {
+    try {
+      return await gameFrame(page).evaluate(() =>
         Boolean(
           (window as unknown as GameWindow).haulwiseDemo?.calls.some(
             (call) => call.name === 'checkFeatures',
           ),
         ),
-      )
-      .catch(() => false);
+      );
+    } catch {
+      return false;
+    }
+  };
   await expect.poll(ready).toBe(true);
   await acceptConsent(page);
   return gameFrame(page);
