@@ -5,6 +5,7 @@ import { pageLabel } from '../enums/page_enum';
 import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';
 import { LifecycleEventHandler } from '../helpers/lifecycle_event_handler';
 import { AdManager } from '../managers/ad_manager';
@@ -90,11 +91,6 @@ export function isInsideGame(url: string, base: URL): boolean {
     target.port === base.port &&
     pathUnder(target.pathname, base.pathname)
   );
-}
-
-/** Starts an operation nobody waits for; its failure goes to the global handlers. */
-function startUnawaited(operation: () => Promise<unknown>): void {
-  Promise.resolve().then(operation).catch(reportUncaughtError);
 }
 
 function isLandscape(orientation: DeviceOrientation): boolean {
@@ -195,11 +191,11 @@ class WebviewHost {
     await JsManager.instance.checkFeatures();
     setTimeout(() => {
       console.log(MARKETING_START_LINE);
-      startUnawaited(() => MarketingManager.instance.init());
+      unawaited(() => MarketingManager.instance.init());
     }, MARKETING_START_DELAY_MS);
     setTimeout(() => {
       console.log(AD_START_LINE);
-      startUnawaited(() => AdManager.instance.init());
+      unawaited(() => AdManager.instance.init());
     }, AD_START_DELAY_MS);
     if (!this.readyTimingLogged) {
       this.readyTimingLogged = true;

@@ -1,6 +1,6 @@
 import { PrefsKeys } from '../enums/prefs_keys';
 import { Configuration } from '../helpers/config';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import {
   adNetworkService,
   type AdNetwork,
@@ -22,11 +22,6 @@ export function retryDelaySeconds(retryAttempt: number): number {
 function required(value: string | undefined, what: string): string {
   if (value === undefined) throw new Error(`No ${what} is stored or configured.`);
   return value;
-}
-
-/** A call that nobody waits for; a failure still reaches the global handlers. */
-function start(call: Promise<void>): void {
-  call.catch(reportUncaughtError);
 }
 
 /**
@@ -79,7 +74,7 @@ export class AdManager {
     const listener: RewardedAdListener = {
       onAdLoaded: () => {
         this._retryAttempt = 0;
-        start(this.checkAdAvailability());
+        unawaited(this.checkAdAvailability());
       },
       onAdLoadFailed: () => this._retryLoad(),
       onAdClicked: () => {},
@@ -87,13 +82,13 @@ export class AdManager {
       onAdDisplayFailed: () => loader.stopLoader(),
       onAdHidden: () => {
         loader.stopLoader();
-        start(JsManager.instance.notifyIsAdReady(false));
+        unawaited(JsManager.instance.notifyIsAdReady(false));
         this._loadRewardedAd();
       },
       onAdReceivedReward: () => {
         loader.stopLoader();
         MarketingManager.instance.logAdWatchedEvent();
-        start(JsManager.instance.giveAdReward(this._adType));
+        unawaited(JsManager.instance.giveAdReward(this._adType));
       },
     };
     this._network.setRewardedAdListener(listener);

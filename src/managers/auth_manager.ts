@@ -2,6 +2,7 @@ import { AccessTokenState } from '../enums/access_token_state';
 import { ErrorType } from '../enums/error_enum';
 import { PageEnum, pageLabel } from '../enums/page_enum';
 import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import type { JsonObject } from '../helpers/json_utils';
 import { MASKED_VALUE } from '../helpers/masking';
 import { Utils } from '../helpers/utils';
@@ -109,11 +110,6 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Preference writes and removals go on without the caller; a failure reaches the global handlers. */
-function inBackground(write: Promise<void>): void {
-  write.catch(reportUncaughtError);
-}
-
 async function idTokenOf(
   credential: UserCredential | null | undefined,
 ): Promise<string | undefined> {
@@ -212,8 +208,8 @@ export class AuthManager {
     if (login.isSignup) marketing.logSignupEvent();
     const tutorialStep = readTutorialStep(data);
     const prefs = PrefsManager.instance;
-    inBackground(prefs.saveIntData(USER_ID_KEY, login.userId));
-    inBackground(prefs.saveStringData(ACCESS_TOKEN_KEY, login.accessToken));
+    unawaited(prefs.saveIntData(USER_ID_KEY, login.userId));
+    unawaited(prefs.saveStringData(ACCESS_TOKEN_KEY, login.accessToken));
     // Stored first: the consent flow reports its tutorial step with this session's token.
     startConsentFlow(tutorialStep);
     PageManager.instance.setCurrentPage(PageEnum.game);
@@ -260,7 +256,7 @@ export class AuthManager {
     for (let attempt = 1; attempt <= SIGN_IN_ATTEMPTS; attempt++) {
       try {
         const userCredential = await firebaseAuthService.get().signInWithCredential(credential);
-        inBackground(PrefsManager.instance.saveStringData(PLAY_GAMES_PLAYER_ID_KEY, playerId));
+        unawaited(PrefsManager.instance.saveStringData(PLAY_GAMES_PLAYER_ID_KEY, playerId));
         return userCredential;
       } catch (error) {
         failure = error;
@@ -305,7 +301,7 @@ export class AuthManager {
       PLAY_GAMES_PLAYER_ID_KEY,
       ...GAME_CENTER_KEYS,
     ]) {
-      inBackground(prefs.removeData(key));
+      unawaited(prefs.removeData(key));
     }
     ConsentManager.instance.resetLastConsentState();
   }
@@ -320,7 +316,7 @@ export class AuthManager {
     }
     const authorizationCode = credential.additionalUserInfo?.authorizationCode;
     if (authorizationCode !== undefined) {
-      inBackground(PrefsManager.instance.saveStringData(APPLE_TOKEN_KEY, authorizationCode));
+      unawaited(PrefsManager.instance.saveStringData(APPLE_TOKEN_KEY, authorizationCode));
     }
     return credential;
   }

@@ -2,7 +2,7 @@ import { ConsentState } from '../enums/consent_state';
 import { jsMethodByName, type JsMethod } from '../enums/js_methods';
 import { PageEnum } from '../enums/page_enum';
 import { AppRatingHelper } from '../helpers/app_rating_helper';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import {
   encodeNativeCallArgs,
   JsDouble,
@@ -92,15 +92,6 @@ function hapticImpact(force: BridgeParamValue | undefined): HapticImpact {
   return force === 'medium' || force === 'heavy' ? force : 'light';
 }
 
-/** Runs an action that nobody waits for; its failure goes to the global handlers. */
-function start(action: Action): void {
-  try {
-    Promise.resolve(action()).catch(reportUncaughtError);
-  } catch (error) {
-    reportUncaughtError(error);
-  }
-}
-
 /** The catalogue's product `productId`, or undefined when there is none or no catalogue. */
 function catalogueProduct(
   productId: string,
@@ -157,7 +148,7 @@ export class JsManager {
     try {
       const decoded = await parseBridgeMessage(message);
       if (!decoded.hasMethod) {
-        start(() => this.errorHook({ error: 'missing_method_field', message: echo() }));
+        unawaited(() => this.errorHook({ error: 'missing_method_field', message: echo() }));
         return;
       }
       const method = jsMethodByName(decoded.method);
@@ -165,10 +156,10 @@ export class JsManager {
       if (!decoded.params) throw new DecodingError('"params" must be an object.');
       action = this._dispatch(method, decoded.params, echo);
     } catch {
-      start(() => this.errorHook({ error: 'decoding_error', message: echo() }));
+      unawaited(() => this.errorHook({ error: 'decoding_error', message: echo() }));
       return;
     }
-    if (action) start(action);
+    if (action) unawaited(action);
   }
 
   /** Reads the method's parameters and answers the action it asks for, if any. */
@@ -259,7 +250,7 @@ export class JsManager {
     iap.purchaseValidationNotifier.listen((pending) => {
       const [first] = pending;
       if (!first) return;
-      start(() => this.validatePayment(first));
+      unawaited(() => this.validatePayment(first));
       iap.removeFromValidation(first);
     });
     return iap.checkPendingValidations();
@@ -278,13 +269,13 @@ export class JsManager {
       return;
     }
     iap.resendUnacknowledged();
-    start(() => iap.checkPendingValidations());
+    unawaited(() => iap.checkPendingValidations());
   }
 
   /** The game's language, then its loading route; the two calls are not serialised. */
   routeToGame(): void {
-    start(() => this.setGameLanguage());
-    start(() => this.routeToName());
+    unawaited(() => this.setGameLanguage());
+    unawaited(() => this.routeToName());
   }
 
   /**
@@ -333,7 +324,7 @@ export class JsManager {
       console.log(`${ERROR_LINE_PREFIX}${String(error)}`);
       console.log(`${STACK_TRACE_HEADER}${stackTrace}`);
       console.log(ALARM_LINE);
-      start(() =>
+      unawaited(() =>
         this.errorHook({
           error: 'native_initPlatformData_failed',
           message: String(error),

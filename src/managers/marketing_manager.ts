@@ -1,5 +1,5 @@
 import { Configuration } from '../helpers/config';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import { attributionService } from '../platform/analytics/attribution';
 import {
   firebaseAnalyticsService,
@@ -37,11 +37,6 @@ export function initUserIdLine(userId: number | undefined): string {
 }
 
 const elapsed = (since: number) => Math.floor(performance.now() - since);
-
-/** A service call nobody waits for; a failure still reaches the global handlers. */
-function send(call: Promise<void>): void {
-  call.catch(reportUncaughtError);
-}
 
 /**
  * Feeds Firebase Analytics, the attribution service (Singular) and the Meta SDK. Nothing is
@@ -94,8 +89,8 @@ export class MarketingManager {
   private async _initMetaSdk(): Promise<void> {
     const metaSdk = metaSdkService.get();
     this._metaSdk = metaSdk;
-    send(metaSdk.activateApp());
-    send(metaSdk.setAutoLogAppEventsEnabled(true));
+    unawaited(metaSdk.activateApp());
+    unawaited(metaSdk.setAutoLogAppEventsEnabled(true));
   }
 
   private async _initSingular(): Promise<void> {
@@ -110,8 +105,8 @@ export class MarketingManager {
 
   private _dispatchUserId(userId: string): void {
     this._dispatchedUserId = userId;
-    if (this._metaSdk) send(this._metaSdk.setUserId(userId));
-    if (this._firebaseAnalytics) send(this._firebaseAnalytics.setUserId(userId));
+    if (this._metaSdk) unawaited(this._metaSdk.setUserId(userId));
+    if (this._firebaseAnalytics) unawaited(this._firebaseAnalytics.setUserId(userId));
     attributionService.get().setCustomUserId(userId);
     console.log(USER_ID_DISPATCHED);
   }
@@ -147,7 +142,7 @@ export class MarketingManager {
   ): void {
     if (!this._isInitialized) return;
     if (this._firebaseAnalytics) {
-      send(
+      unawaited(
         this._firebaseAnalytics.logPurchase({
           affiliation,
           currency,

@@ -1,0 +1,14 @@
+import { reportUncaughtError } from './error_handlers';
+
+/**
+ * Starts an operation nobody waits for, or takes one already started as its promise; a failure,
+ * thrown or rejected, goes to the global handlers instead of being lost.
+ */
+export function unawaited(operation: PromiseLike<unknown> | (() => unknown)): void {
+  try {
+    const result = typeof operation === 'function' ? operation() : operation;
+    Promise.resolve(result).catch(reportUncaughtError);
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+}
