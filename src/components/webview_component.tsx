@@ -6,13 +6,13 @@ import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import { unawaited } from '../helpers/unawaited';
+import { mergeUrl } from '../helpers/url';
 import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';
 import { LifecycleEventHandler } from '../helpers/lifecycle_event_handler';
 import { AdManager } from '../managers/ad_manager';
 import { ConsentManager } from '../managers/consent_manager';
 import { ErrorManager } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
-import { HttpManager } from '../managers/http_manager';
 import { IAPManager } from '../managers/iap_manager';
 import { JsManager } from '../managers/js_manager';
 import { MarketingManager } from '../managers/marketing_manager';
@@ -127,7 +127,7 @@ class WebviewHost {
 
   constructor() {
     const base = Configuration.require('BASE_URL');
-    this.gameUrl = HttpManager.mergeUrl(base, Configuration.require('GAME_LANDING_PAGE'));
+    this.gameUrl = mergeUrl(base, Configuration.require('GAME_LANDING_PAGE'));
     this.baseUrl = new URL(base);
   }
 

@@ -2,6 +2,7 @@ import { ErrorType } from '../enums/error_enum';
 import { pageLabel } from '../enums/page_enum';
 import { Configuration } from '../helpers/config';
 import { parseJson, type JsonObject } from '../helpers/json_utils';
+import { mergeUrl } from '../helpers/url';
 import { Utils } from '../helpers/utils';
 import { getVersionName } from '../platform/package_info/package_info';
 import { ErrorManager, type ErrorInfo } from './error_manager';
@@ -82,9 +83,7 @@ export class HttpManager {
 
   /** Joins a base URL and a path with exactly one "/". */
   static mergeUrl(base: string, path: string): string {
-    const head = base.endsWith('/') ? base.slice(0, -1) : base;
-    const tail = path.startsWith('/') ? path.slice(1) : path;
-    return `${head}/${tail}`;
+    return mergeUrl(base, path);
   }
 
   /** The fields that identify the client on every request. */

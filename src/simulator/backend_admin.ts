@@ -1,5 +1,5 @@
 import { Configuration } from '../helpers/config';
-import { HttpManager } from '../managers/http_manager';
+import { mergeUrl } from '../helpers/url';
 
 /** The local backend's endpoints, named as its scenario switches name them; the last two are the demo game's. */
 export const BACKEND_ENDPOINTS = [
@@ -45,9 +45,7 @@ export const NORMAL_SCENARIO: BackendScenario = Object.freeze({
 export function adminScenarioUrl(): string | undefined {
   if (!Configuration.isLoaded) return undefined;
   const base = Configuration.get('BASE_URL');
-  return base === undefined || base === ''
-    ? undefined
-    : HttpManager.mergeUrl(base, 'admin/scenario');
+  return base === undefined || base === '' ? undefined : mergeUrl(base, 'admin/scenario');
 }
 
 async function answer(response: Response): Promise<BackendScenario> {

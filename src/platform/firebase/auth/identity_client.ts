@@ -1,5 +1,5 @@
 import { Configuration } from '../../../helpers/config';
-import { HttpManager } from '../../../managers/http_manager';
+import { mergeUrl } from '../../../helpers/url';
 
 const IDENTITY_PATH = 'identity';
 export const NETWORK_FAILURE_CODE = 'network-request-failed';
@@ -42,10 +42,7 @@ export async function callIdentityService(
   endpoint: string,
   fields: Readonly<Record<string, string>>,
 ): Promise<IdentityAnswer> {
-  const url = HttpManager.mergeUrl(
-    Configuration.require('BASE_URL'),
-    `${IDENTITY_PATH}/${endpoint}`,
-  );
+  const url = mergeUrl(Configuration.require('BASE_URL'), `${IDENTITY_PATH}/${endpoint}`);
   let response: Response;
   try {
     response = await fetch(url, {
