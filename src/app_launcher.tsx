@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppFrame } from './components/app_frame';
+import { AppFrame, LAUNCHER_LOCALE } from './components/app_frame';
 import { ErrorBoundary } from './components/error_boundary';
 import { reportUncaughtError } from './helpers/error_handlers';
 import { afterNextPaint } from './helpers/next_paint';
@@ -7,8 +7,6 @@ import { FIRST_FRAME_PREFIX } from './helpers/timing_lines';
 import type { MainApp } from './main_app';
 import { SplashPage } from './pages/splash_page';
 import type { StartUpResult } from './startup/initialize_services';
-
-export const LAUNCHER_LOCALE = 'en-US';
 
 type Ended =
   | {

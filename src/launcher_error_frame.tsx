@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { LAUNCHER_LOCALE } from './app_launcher';
-import { AppFrame } from './components/app_frame';
+import { AppFrame, LAUNCHER_LOCALE } from './components/app_frame';
 import { PageErrorBoundary } from './components/failed_screen';
 import { PageEnum } from './enums/page_enum';
 import type { AppContext } from './helpers/app_context';

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { AppScope } from '../helpers/app_scope';
 import type { AppContext } from '../helpers/app_context';
 
+/** The language of the launcher's frames, drawn before the player's language is known. */
+export const LAUNCHER_LOCALE = 'en-US';
+
 const frameStyle = {
   position: 'fixed',
   inset: 0,
