@@ -7,7 +7,7 @@ import {
   type RewardedAdListener,
 } from '../platform/ads/ad_network';
 import { GlobalManager } from './global_manager';
-import { JsManager } from './js_manager';
+import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
 
@@ -82,13 +82,13 @@ export class AdManager {
       onAdDisplayFailed: () => loader.stopLoader(),
       onAdHidden: () => {
         loader.stopLoader();
-        unawaited(JsManager.instance.notifyIsAdReady(false));
+        unawaited(gameCalls().notifyIsAdReady(false));
         this._loadRewardedAd();
       },
       onAdReceivedReward: () => {
         loader.stopLoader();
         MarketingManager.instance.logAdWatchedEvent();
-        unawaited(JsManager.instance.giveAdReward(this._adType));
+        unawaited(gameCalls().giveAdReward(this._adType));
       },
     };
     this._network.setRewardedAdListener(listener);
@@ -124,6 +124,6 @@ export class AdManager {
   /** Tells the game whether an ad is ready, whether or not `init` has run. */
   async checkAdAvailability(): Promise<void> {
     const ready = await this._network.isRewardedAdReady(this._adUnitId);
-    await JsManager.instance.notifyIsAdReady(ready);
+    await gameCalls().notifyIsAdReady(ready);
   }
 }

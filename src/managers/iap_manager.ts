@@ -12,7 +12,7 @@ import {
   type StorePurchase,
 } from '../platform/billing/store_records';
 import { HttpManager } from './http_manager';
-import { JsManager } from './js_manager';
+import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
 
@@ -218,7 +218,7 @@ export class IAPManager {
       await this.initializationComplete;
       const product = this.products.find((candidate) => candidate.id === sku);
       if (!product || !(await this.isIAPAllowed())) {
-        await JsManager.instance.validatePayment();
+        await gameCalls().validatePayment();
         return;
       }
       try {
@@ -226,7 +226,7 @@ export class IAPManager {
         // credited and acknowledged it, so a failed validation comes back on a restore.
         await this._store.buyConsumable(product, false);
       } catch {
-        await JsManager.instance.validatePayment();
+        await gameCalls().validatePayment();
       }
       LoaderManager.instance.stopLoader();
     } catch (error) {

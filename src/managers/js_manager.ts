@@ -17,6 +17,7 @@ import type { StorePurchase } from '../platform/billing/store_records';
 import { hapticsService, type HapticImpact } from '../platform/haptics/haptics';
 import type { WebViewController } from '../platform/webview/web_view';
 import { AdManager } from './ad_manager';
+import { connectGameCalls } from './game_calls';
 import { AuthManager } from './auth_manager';
 import { ConsentManager } from './consent_manager';
 import { HttpManager } from './http_manager';
@@ -412,3 +413,11 @@ export class JsManager {
     this.webViewController = undefined;
   }
 }
+
+// Through the current instance, so that a fresh bridge manager is the one the game is called by.
+connectGameCalls({
+  notifyIsAdReady: (ready) => JsManager.instance.notifyIsAdReady(ready),
+  giveAdReward: (adType) => JsManager.instance.giveAdReward(adType),
+  validatePayment: (purchase) => JsManager.instance.validatePayment(purchase),
+  inputValueUpdate: (inputId, value) => JsManager.instance.inputValueUpdate(inputId, value),
+});

@@ -1,5 +1,5 @@
 import { Broadcast, Observable, type Subscription } from '../helpers/broadcast';
-import { JsManager } from './js_manager';
+import { gameCalls } from './game_calls';
 
 export type Capitalization = 'none' | 'words' | 'sentences' | 'characters';
 
@@ -76,7 +76,7 @@ export class KeyboardInputManager {
 
   /** The keyboard closed: the page gets the edited text, then the manager is idle again. */
   async onKeyboardClose(): Promise<void> {
-    await JsManager.instance.inputValueUpdate(this.inputId, this.textController.value);
+    await gameCalls().inputValueUpdate(this.inputId, this.textController.value);
     this.textController.value = '';
     this.inputId = '';
     this.placeholder = '';
