@@ -33,3 +33,6 @@ export class NavigatorKey {
     if (this.context === context) this.context = undefined;
   }
 }
+
+/** The root navigator's key; it gives no context while the launcher shows the splash. */
+export const rootNavigatorKey = new NavigatorKey();

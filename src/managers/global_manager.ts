@@ -1,7 +1,7 @@
 import { ErrorType } from '../enums/error_enum';
 import { PageEnum } from '../enums/page_enum';
 import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
-import { NavigatorKey } from '../helpers/app_context';
+import { rootNavigatorKey } from '../helpers/app_context';
 import { Observable, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/error_handlers';
@@ -10,7 +10,7 @@ import { Utils } from '../helpers/utils';
 import { connectivityService, type ConnectionType } from '../platform/network/connectivity';
 import { urlLauncherService } from '../platform/url_launcher/url_launcher';
 import { ErrorManager } from './error_manager';
-import { HttpManager, NoScreenContextError } from './http_manager';
+import { connectRequestOutcomes, HttpManager, NoScreenContextError } from './http_manager';
 import { LanguageManager } from './language_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
@@ -47,7 +47,7 @@ export interface OutsideUrlCallbacks {
 /** What the whole app shares about its surroundings. */
 export class GlobalManager {
   /** The root navigator's key; it gives no context while the launcher shows the splash. */
-  static readonly navigatorKey = new NavigatorKey();
+  static readonly navigatorKey = rootNavigatorKey;
 
   /** True from the web game's ready report until its host is removed. */
   static readonly isWebReady = new Observable<boolean>(false);
@@ -186,3 +186,10 @@ export class GlobalManager {
     return true;
   }
 }
+
+// Through the current instances, so that fresh managers are the ones a request's outcome reaches.
+connectRequestOutcomes({
+  takeRefusedAnswer: (answer) => GlobalManager.instance.setInitData(answer),
+  showErrorPage: (type, context, info) =>
+    ErrorManager.instance.showPageNowOrOnceShown(type, context, info),
+});

@@ -1,12 +1,12 @@
 import { ErrorType } from '../enums/error_enum';
 import { pageLabel } from '../enums/page_enum';
+import { rootNavigatorKey, type AppContext } from '../helpers/app_context';
 import { Configuration } from '../helpers/config';
 import { parseJson, type JsonObject } from '../helpers/json_utils';
 import { mergeUrl } from '../helpers/url';
 import { Utils } from '../helpers/utils';
 import { getVersionName } from '../platform/package_info/package_info';
-import { ErrorManager, type ErrorInfo } from './error_manager';
-import { GlobalManager } from './global_manager';
+import type { ErrorInfo } from './error_manager';
 import { PageManager } from './page_manager';
 
 export const PLATFORM_NAME = 'android';
@@ -56,14 +56,39 @@ function guarded(onFail: OnFail | undefined): OnFail | undefined {
   };
 }
 
+/**
+ * What becomes of a request's outcome above this manager: the global manager connects it as it
+ * loads, since it and the error manager send their own requests through this one.
+ */
+export interface RequestOutcomes {
+  /** A refused request's answer, which may carry init data, taken before the refusal shows. */
+  takeRefusedAnswer(answer: JsonObject): void;
+  /** Shows `type` as a page now, or once a root frame opens; answers whether it showed at once. */
+  showErrorPage(
+    type: ErrorType,
+    context: AppContext | undefined,
+    info?: ErrorInfo,
+  ): Promise<boolean>;
+}
+
+let outcomes: RequestOutcomes | undefined;
+
+export function connectRequestOutcomes(connected: RequestOutcomes): void {
+  outcomes = connected;
+}
+
+function requestOutcomes(): RequestOutcomes {
+  if (!outcomes) throw new Error('No manager takes the outcomes of requests.');
+  return outcomes;
+}
+
 function currentLocation(): string {
   return pageLabel(PageManager.instance.currentPage);
 }
 
 /** While no root frame is shown the error waits for one, and the request counts as failed. */
 async function showError(type: ErrorType, info?: ErrorInfo): Promise<void> {
-  const context = GlobalManager.navigatorKey.currentContext;
-  if (!(await ErrorManager.instance.showPageNowOrOnceShown(type, context, info))) {
+  if (!(await requestOutcomes().showErrorPage(type, rootNavigatorKey.currentContext, info))) {
     throw new NoScreenContextError();
   }
 }
@@ -151,7 +176,7 @@ export class HttpManager {
     }
     if (silent) return;
     // A refusal may carry init data; its links and languages are taken before the error shows.
-    GlobalManager.instance.setInitData(answer);
+    requestOutcomes().takeRefusedAnswer(answer);
     const info = { message: Utils.getOptData(refusal, 'message'), location: currentLocation() };
     const type =
       Utils.getOptData(refusal, 'type') === MAINTENANCE_TYPE

@@ -1,6 +1,22 @@
 import { PageEnum, type Page } from '../enums/page_enum';
-import { ErrorManager } from './error_manager';
-import { GlobalManager } from './global_manager';
+import { rootNavigatorKey, type AppContext } from '../helpers/app_context';
+
+/**
+ * What the page manager asks of the error manager, which connects itself as it loads; before that
+ * no error can have been shown or deferred.
+ */
+export interface PageErrors {
+  /** A page other than the error page is shown: the message the error page held is over. */
+  forgetCurrentMessage(): void;
+  /** A root frame opened: the error deferred meanwhile is shown there; answers whether there was one. */
+  showDeferredIn(context: AppContext): boolean;
+}
+
+let errors: PageErrors | undefined;
+
+export function connectPageErrors(connected: PageErrors): void {
+  errors = connected;
+}
 
 /**
  * Switches the shown page on request of the other managers.
@@ -33,7 +49,7 @@ export class PageManager {
       if (page !== PageEnum.splash) this.pendingPage ??= page;
       return;
     }
-    if (page !== PageEnum.errorPage) ErrorManager.instance.currentMessage = undefined;
+    if (page !== PageEnum.errorPage) errors?.forgetCurrentMessage();
     this.pendingPage = undefined;
     this.currentPage = page;
     if (page === PageEnum.splash) {
@@ -41,7 +57,7 @@ export class PageManager {
       return;
     }
     try {
-      GlobalManager.navigatorKey.currentNavigator?.replace(page.route);
+      rootNavigatorKey.currentNavigator?.replace(page.route);
     } catch {
       // the page is recorded as current all the same
     }
@@ -57,7 +73,7 @@ export class PageManager {
     this.pendingPage = undefined;
     this.currentPage = page;
     if (showPending && pending && pending !== page) this.setCurrentPage(pending);
-    const context = GlobalManager.navigatorKey.currentContext;
-    return context !== undefined && ErrorManager.instance.showDeferredIn(context);
+    const context = rootNavigatorKey.currentContext;
+    return context !== undefined && errors !== undefined && errors.showDeferredIn(context);
   }
 }
