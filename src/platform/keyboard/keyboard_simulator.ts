@@ -1,6 +1,6 @@
 import { Broadcast } from '../../helpers/broadcast';
 import { registerDeviceControls } from '../device_simulator';
-import { HIDDEN_KEYBOARD, type KeyboardState } from './keyboard';
+import { HIDDEN_KEYBOARD, type KeyboardState } from './keyboard_state';
 
 export interface KeyboardControls {
   /** Shows the simulated keyboard, covering `heightPx` logical pixels at the bottom. */

@@ -1,7 +1,8 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import type { Subscription } from '../../helpers/broadcast';
-import { HIDDEN_KEYBOARD, type KeyboardReports, type KeyboardState } from './keyboard';
+import type { KeyboardReports } from './keyboard';
+import { HIDDEN_KEYBOARD, type KeyboardState } from './keyboard_state';
 import { simulatedKeyboard } from './keyboard_simulator';
 
 /** Less than this at the bottom of the visual viewport is a toolbar, not a keyboard. */

@@ -1,17 +1,9 @@
 import type { Subscription } from '../../helpers/broadcast';
 import { ServiceSlot } from '../service_slot';
+import type { AppLifecycleState } from './app_lifecycle_state';
 import { WebAppLifecycle } from './web_app_lifecycle';
 
-export const APP_LIFECYCLE_STATES = [
-  'resumed',
-  'inactive',
-  'hidden',
-  'paused',
-  'detached',
-] as const;
-
-/** The app's lifecycle state: shown and used, shown without focus, not shown, suspended, gone. */
-export type AppLifecycleState = (typeof APP_LIFECYCLE_STATES)[number];
+export { APP_LIFECYCLE_STATES, type AppLifecycleState } from './app_lifecycle_state';
 
 export interface AppLifecycle {
   readonly state: AppLifecycleState;

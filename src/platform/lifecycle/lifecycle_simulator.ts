@@ -1,6 +1,6 @@
 import { Broadcast } from '../../helpers/broadcast';
 import { registerDeviceControls } from '../device_simulator';
-import { APP_LIFECYCLE_STATES, type AppLifecycleState } from './app_lifecycle';
+import { APP_LIFECYCLE_STATES, type AppLifecycleState } from './app_lifecycle_state';
 
 export interface LifecycleControls {
   /** Moves the simulated app to `state`, through the states in between as a phone would. */
