@@ -1,4 +1,5 @@
-// Runs every check of the project: types, lint and format, unit and component tests, browser tests.
+// Runs every check of the project: types, lint and format, import cycles, unit and component tests,
+// browser tests.
 // `node scripts/test.mjs e2e [playwright arguments]` runs only the browser tests.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { bin, run, runQuietly } from './run.mjs';
@@ -80,6 +81,7 @@ async function main() {
       ['type check', bin('tsc'), ['-b']],
       ['lint', bin('eslint'), ['.']],
       ['format', bin('prettier'), ['--check', '.']],
+      ['import cycles', bin('tsx'), ['scripts/import_cycles.ts', '--check']],
       [
         'unit and component tests',
         bin('vitest'),
