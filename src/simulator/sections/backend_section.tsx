@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
+import { isMaintenance, readScenario, withSwitch, writeScenario } from '../backend_admin';
 import {
-  BACKEND_ENDPOINTS,
-  EVERY_ENDPOINT,
-  isMaintenance,
+  ALL_ENDPOINTS,
+  API_ENDPOINTS,
   NORMAL_SCENARIO,
-  readScenario,
-  withSwitch,
-  writeScenario,
-  type BackendScenario,
+  type EndpointSelector,
   type Refusal,
-} from '../backend_admin';
+  type Scenario,
+} from '../backend_scenario';
 import { Button, Choice, Row, Section, Select, TextField, type SelectOption } from '../ui';
 
 const NORMAL = '';
+
+/** The status rows: every endpoint at once, then each one. */
+const STATUS_ROWS: readonly EndpointSelector[] = [ALL_ENDPOINTS, ...API_ENDPOINTS];
 
 const STATUSES = [404, 500, 502, 503];
 const GAME_STATUSES = [404, 500, 503];
@@ -44,11 +45,11 @@ function maintenanceOf(refusal: Refusal | undefined): Maintenance {
 
 /** The local backend's scenario switches, through its admin API. */
 export function BackendSection({ url }: { url: string }) {
-  const [scenario, setScenario] = useState<BackendScenario | undefined>();
+  const [scenario, setScenario] = useState<Scenario | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
   const [message, setMessage] = useState('Back soon');
 
-  const settle = useCallback((pending: Promise<BackendScenario>) => {
+  const settle = useCallback((pending: Promise<Scenario>) => {
     pending.then(
       (answered) => {
         setScenario(answered);
@@ -60,7 +61,7 @@ export function BackendSection({ url }: { url: string }) {
   const reload = useCallback(() => settle(readScenario(url)), [settle, url]);
   useEffect(reload, [reload]);
 
-  const change = (next: BackendScenario) => settle(writeScenario(url, next));
+  const change = (next: Scenario) => settle(writeScenario(url, next));
 
   return (
     <Section title="Backend scenario">
@@ -88,10 +89,10 @@ export function BackendSection({ url }: { url: string }) {
 }
 
 interface SwitchesProps {
-  readonly scenario: BackendScenario;
+  readonly scenario: Scenario;
   readonly message: string;
   readonly setMessage: (message: string) => void;
-  readonly change: (next: BackendScenario) => void;
+  readonly change: (next: Scenario) => void;
 }
 
 function Switches({ scenario, message, setMessage, change }: SwitchesProps) {
@@ -102,14 +103,14 @@ function Switches({ scenario, message, setMessage, change }: SwitchesProps) {
         : mode === 'on'
           ? { type: 'maintenance' }
           : { type: 'maintenance', message };
-    const current = scenario.refusals[EVERY_ENDPOINT];
+    const current = scenario.refusals[ALL_ENDPOINTS];
     // Only a maintenance refusal is this switch's to remove.
     if (refusal === undefined && !isMaintenance(current)) return;
-    change({ ...scenario, refusals: withSwitch(scenario.refusals, EVERY_ENDPOINT, refusal) });
+    change({ ...scenario, refusals: withSwitch(scenario.refusals, ALL_ENDPOINTS, refusal) });
   };
-  const setStatus = (endpoint: string, value: string) =>
+  const setStatus = (endpoint: EndpointSelector, value: string) =>
     change({ ...scenario, statuses: withSwitch(scenario.statuses, endpoint, chosen(value)) });
-  const delay = scenario.delays[EVERY_ENDPOINT];
+  const delay = scenario.delays[ALL_ENDPOINTS];
   return (
     <>
       <Choice
@@ -119,7 +120,7 @@ function Switches({ scenario, message, setMessage, change }: SwitchesProps) {
           { value: 'on', label: 'On' },
           { value: 'message', label: 'With message' },
         ]}
-        value={maintenanceOf(scenario.refusals[EVERY_ENDPOINT])}
+        value={maintenanceOf(scenario.refusals[ALL_ENDPOINTS])}
         onChoose={setMaintenance}
       />
       <Row label="Message">
@@ -142,7 +143,7 @@ function Switches({ scenario, message, setMessage, change }: SwitchesProps) {
           onChange={(value) =>
             change({
               ...scenario,
-              delays: withSwitch(scenario.delays, EVERY_ENDPOINT, chosen(value)),
+              delays: withSwitch(scenario.delays, ALL_ENDPOINTS, chosen(value)),
             })
           }
         />
@@ -157,9 +158,9 @@ function Switches({ scenario, message, setMessage, change }: SwitchesProps) {
       </Row>
       <table className="hw-sim-table">
         <tbody>
-          {[EVERY_ENDPOINT, ...BACKEND_ENDPOINTS].map((endpoint) => {
+          {STATUS_ROWS.map((endpoint) => {
             const status = scenario.statuses[endpoint];
-            const name = endpoint === EVERY_ENDPOINT ? 'every endpoint' : endpoint;
+            const name = endpoint === ALL_ENDPOINTS ? 'every endpoint' : endpoint;
             return (
               <tr key={endpoint}>
                 <td className="hw-sim-value">{name}</td>
