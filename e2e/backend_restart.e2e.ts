@@ -5,7 +5,8 @@ import {
   backendUrl,
   collectConsole,
   expect,
-  gameFrame,
+  receivedNames,
+  sendFromGame,
   test,
   waitForGamePage,
 } from './support.ts';
@@ -18,16 +19,6 @@ const REQUEST_FAILED_WITHOUT_STATUS = 'Request failed with status: null';
 const DOWN_MS = 8_000;
 
 type HttpModule = typeof import('../src/managers/http_manager.ts');
-
-interface ReceivedCall {
-  readonly name: string;
-  readonly argsText: string;
-}
-
-/** What the demo game keeps on the game frame's window. */
-type GameWindow = {
-  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
-};
 
 /** Whether the backend takes connections at all. */
 async function backendUp(): Promise<boolean> {
@@ -47,24 +38,6 @@ async function sentSteps(): Promise<number[]> {
   return requests
     .filter((request) => request.path === COMPLETE_STEP_PATH)
     .map((request) => (JSON.parse(request.body ?? '{}') as { step: number }).step);
-}
-
-/** What the game has received so far; nothing while its frame is still being created. */
-async function receivedNames(page: Page): Promise<string[]> {
-  try {
-    return await gameFrame(page).evaluate(() =>
-      (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name }) => name),
-    );
-  } catch {
-    return [];
-  }
-}
-
-function sendFromGame(page: Page, message: unknown): Promise<void> {
-  return gameFrame(page).evaluate(
-    (text) => void (window as unknown as GameWindow).haulwiseDemo.send(text),
-    JSON.stringify(message),
-  );
 }
 
 /** Has the client's HTTP client ask for the init data; answers what its callbacks got. */

@@ -6,6 +6,8 @@ import {
   gameFrame,
   gameView,
   prepareDevice,
+  receivedNames,
+  sendFromGame,
   storageDump,
   test,
   waitForGamePage,
@@ -17,30 +19,9 @@ const PURCHASE_SHEET_NAME = 'Handful of coins';
 
 type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
 
-interface ReceivedCall {
-  readonly name: string;
-  readonly argsText: string;
-}
-
-/** What the demo game keeps on the game frame's window. */
-type GameWindow = {
-  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
-};
-
 interface Credentials {
   readonly accessToken: string | undefined;
   readonly appleToken: string | undefined;
-}
-
-/** What the game has received so far; nothing while its frame is still being created. */
-async function receivedNames(page: Page): Promise<string[]> {
-  try {
-    return await gameFrame(page).evaluate(() =>
-      (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name }) => name),
-    );
-  } catch {
-    return [];
-  }
 }
 
 async function waitForGame(page: Page): Promise<void> {
@@ -76,9 +57,7 @@ test('after a guest login, an Apple sign-in and a purchase no credential is stor
   expect(guest.accessToken).toBeTruthy();
 
   // Signed out from the game, the player signs in with Apple on the iOS login page.
-  await gameFrame(page).evaluate(
-    () => void (window as unknown as GameWindow).haulwiseDemo.send('{"method":"revokeAppleToken"}'),
-  );
+  await sendFromGame(page, { method: 'revokeAppleToken' });
   await page.getByRole('button', { name: 'Sign in with Apple' }).click();
   await page.locator(APPLE_SHEET).getByText('Continue').click();
   await waitForGame(page);

@@ -1,14 +1,18 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   admin,
   backendUrl,
+  button,
   collectConsole,
+  errorCard,
   expect,
   expectDevicePrepared,
+  expectErrorCard,
   GAME_URL,
-  gameFrame,
   prepareDevice,
+  receivedNames,
+  sendFromGame,
   splashesShown,
   test,
   waitForGamePage,
@@ -37,14 +41,6 @@ interface CrashRecordSeen {
   readonly message: string;
   readonly fatal: boolean;
 }
-
-interface ReceivedCall {
-  readonly name: string;
-}
-
-type GameWindow = {
-  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
-};
 
 const setScenario = (scenario: Record<string, unknown>) => admin('scenario', scenario);
 const errorLog = async () =>
@@ -79,28 +75,10 @@ async function expectSplash(page: Page, count: number): Promise<void> {
   await expect.poll(() => splashesShown(page)).toBe(count);
 }
 
-/** The calls the game received; none while its frame is not there yet. */
-async function receivedNames(page: Page): Promise<string[]> {
-  try {
-    return await gameFrame(page).evaluate(() =>
-      (window as unknown as GameWindow).haulwiseDemo.calls.map((call) => call.name),
-    );
-  } catch {
-    return [];
-  }
-}
-
 /** The game page is shown, and the game has reported ready and had its features. */
 async function waitForReadyGame(page: Page): Promise<void> {
   await waitForGamePage(page);
   await expect.poll(() => receivedNames(page), { timeout: 30_000 }).toContain('checkFeatures');
-}
-
-async function sendFromGame(page: Page, message: object): Promise<void> {
-  await gameFrame(page).evaluate(
-    (text) => void (window as unknown as GameWindow).haulwiseDemo.send(text),
-    JSON.stringify(message),
-  );
 }
 
 /** Holds the game's page as a slow game server would, until the test ends. */
@@ -114,22 +92,6 @@ async function withConfig(page: Page, change: (text: string) => string): Promise
     const response = await route.fetch();
     await route.fulfill({ response, body: change(await response.text()) });
   });
-}
-
-const errorCard = (page: Page) => page.getByTestId('error-page').getByTestId('error-popup');
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-/** The error page's card with its title and paragraphs; answers the card. */
-async function expectErrorCard(
-  page: Page,
-  title: string,
-  paragraphs: readonly (string | RegExp)[],
-): Promise<Locator> {
-  const card = errorCard(page);
-  await expect(card).toBeVisible();
-  await expect(card.getByText(title, { exact: true })).toBeVisible();
-  await expect(card.locator('p')).toHaveText(paragraphs);
-  return card;
 }
 
 /** The server-error card with the error id of its one error-log record; answers both. */

@@ -1,4 +1,4 @@
-import type { Frame, Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { initData } from '../devserver/catalogue.ts';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
@@ -6,12 +6,16 @@ import { AppLocalizationsFr } from '../src/l10n/app_localizations_fr.ts';
 import {
   admin,
   backendUrl,
+  button,
   expect,
   expectDevicePrepared,
+  expectErrorCard,
   GAME_URL,
   gameView,
   newClientContext,
   prepareDevice,
+  receivedCalls,
+  receivedNames,
   splashesShown,
   test,
   waitForGamePage,
@@ -30,14 +34,6 @@ const RETRY_DELAY_MS = 10_000;
 const MAINTENANCE_TEXT = 'Back on the road at noon.';
 const SMALL_COINS = 'haulwise.coins_small';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-interface ReceivedCall {
-  readonly name: string;
-  readonly argsText: string;
-}
-
-/** What the demo game keeps on its window: every native call it received. */
-type GameWindow = { haulwiseDemo: { calls: ReceivedCall[] } };
 
 interface Player {
   readonly id: number;
@@ -70,28 +66,6 @@ async function requestsTo(endpoint: string): Promise<ApiRequest[]> {
 /** The tutorial steps the backend recorded, as [player id, step]. */
 async function recordedSteps(): Promise<[number | null, number][]> {
   return (await backend()).tutorial_steps.map(({ user_id, step }) => [user_id, step]);
-}
-
-function gameFrame(page: Page): Frame | undefined {
-  return page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
-}
-
-/** The native calls the current game page received; none while it is not there. */
-async function received(page: Page): Promise<ReceivedCall[]> {
-  const frame = gameFrame(page);
-  if (!frame) return [];
-  return frame
-    .evaluate(() =>
-      (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name, argsText }) => ({
-        name,
-        argsText,
-      })),
-    )
-    .catch(() => []);
-}
-
-async function receivedNames(page: Page): Promise<string[]> {
-  return (await received(page)).map((call) => call.name);
 }
 
 /** Waits until the game page is shown and its game has reported ready and had its features. */
@@ -168,7 +142,7 @@ async function agree(page: Page, l10n: AppLocalizations = EN) {
 async function expectRouted(page: Page, gameLanguage: string): Promise<void> {
   await expect(gameView(page).getByTestId('route')).toHaveText('route: Loading');
   await expect(gameView(page).getByTestId('language')).toHaveText(`lang: ${gameLanguage}`);
-  const calls = await received(page);
+  const calls = await receivedCalls(page);
   expect(calls).toContainEqual({ name: 'routeToName', argsText: '"Loading"' });
   expect(calls.filter((call) => call.name === 'setGameLanguage').at(-1)).toEqual({
     name: 'setGameLanguage',
@@ -190,23 +164,6 @@ async function newPlayerIntoGame(page: Page): Promise<Player> {
   ]);
   return player!;
 }
-
-const errorCard = (page: Page) => page.getByTestId('error-page').getByTestId('error-popup');
-
-/** The error page's card with its title and its paragraphs, in order. */
-async function expectErrorCard(
-  page: Page,
-  title: string,
-  paragraphs: readonly (string | RegExp)[],
-) {
-  const card = errorCard(page);
-  await expect(card).toBeVisible();
-  await expect(card.getByText(title, { exact: true })).toBeVisible();
-  await expect(card.locator('p')).toHaveText(paragraphs);
-  return card;
-}
-
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 test.afterEach(async ({ page }) => {
   // Nothing on the way reached the global error handlers.
@@ -260,7 +217,7 @@ test('a returning player on a new install goes straight into the game', async ({
   await expect(consentPopup(page)).toHaveCount(0);
   // The game asks to continue once it is ready, and the client routes it.
   await expectRouted(page, 'en-GB');
-  expect(await received(page)).toContainEqual({
+  expect(await receivedCalls(page)).toContainEqual({
     name: 'loginFromNative',
     argsText: JSON.stringify(player.access_token),
   });
@@ -289,7 +246,7 @@ test('a purchase from the demo shop ends with the coins credited in the game', a
     { user_id: player.id, product_id: SMALL_COINS, coins: 100 },
   ]);
   expect(await requestsTo('shop/validate-receipt')).toHaveLength(1);
-  const validations = (await received(page)).filter((call) => call.name === 'validatePayment');
+  const validations = (await receivedCalls(page)).filter((call) => call.name === 'validatePayment');
   expect(validations).toHaveLength(1);
   expect(validations[0]?.argsText).toMatch(/^"googleplay",".+",0\.99,"EUR"$/);
   // Acknowledged by the game, so the store has consumed it.
@@ -317,7 +274,7 @@ test('a rewarded ad plays its video and the game gives the reward', async ({ pag
   await button(video, 'Close').click();
   await expect(video).toBeHidden();
 
-  const calls = await received(page);
+  const calls = await receivedCalls(page);
   expect(calls).toContainEqual({ name: 'giveAdReward', argsText: '"fuel"' });
   await expect(gameView(page).getByTestId('ad-status')).toHaveText('ad: ready');
 });

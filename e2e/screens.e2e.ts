@@ -1,26 +1,27 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { admin, expect, gameFrame, test, waitForGamePage } from './support.ts';
+import {
+  admin,
+  expect,
+  gameFrame,
+  receivedCalls,
+  receivedNames,
+  sendFromGame,
+  test,
+  waitForGamePage,
+} from './support.ts';
 
 const COMPLETE_STEP_PATH = '/api/tutorial/complete-step';
 const REGISTER_GUEST_PATH = '/api/auth/register-guest';
 const CONSENT_STATE_ITEM = 'CapacitorStorage.consentState';
 const IAP_MANAGER_MODULE = '/src/managers/iap_manager.ts';
 
-interface ReceivedCall {
-  readonly name: string;
-  readonly argsText: string;
-}
-
 interface JournalEntry {
   readonly path: string;
   readonly body: string | null;
 }
 
-/** What the demo game and these tests keep on the game frame's window. */
-type GameWindow = {
-  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
-  gameTouches?: number;
-};
+/** What these tests keep on the game frame's window. */
+type GameWindow = { gameTouches?: number };
 
 async function requestsTo(path: string): Promise<JournalEntry[]> {
   const { requests } = (await admin('requests')) as { requests: JournalEntry[] };
@@ -34,31 +35,11 @@ async function sentSteps(): Promise<number[]> {
   );
 }
 
-async function receivedCalls(page: Page): Promise<ReceivedCall[]> {
-  return gameFrame(page).evaluate(() =>
-    (window as unknown as GameWindow).haulwiseDemo.calls.map(({ name, argsText }) => ({
-      name,
-      argsText,
-    })),
-  );
-}
-
-async function receivedNames(page: Page): Promise<string[]> {
-  return (await receivedCalls(page).catch(() => [])).map((call) => call.name);
-}
-
 /** Opens the client and waits until the game has reported ready and had its platform data. */
 async function openGame(page: Page): Promise<void> {
   await page.goto('/');
   await waitForGamePage(page);
   await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
-}
-
-async function sendFromGame(page: Page, message: object): Promise<void> {
-  await gameFrame(page).evaluate(
-    (text) => void (window as unknown as GameWindow).haulwiseDemo.send(text),
-    JSON.stringify(message),
-  );
 }
 
 /** Follows a link that opens outside the app and answers the address of the tab it opened. */

@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type ConsoleMessage,
   type Frame,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { e2ePorts } from './ports.ts';
@@ -209,6 +210,66 @@ export function gameFrame(page: Page): Frame {
   const frame = page.frames().find((candidate) => candidate.url().startsWith(GAME_URL));
   if (!frame) throw new Error('The game frame is not there.');
   return frame;
+}
+
+/** A native call the demo game received, as it keeps it. */
+export interface ReceivedCall {
+  readonly name: string;
+  readonly argsText: string;
+}
+
+/** What the demo game keeps on the game frame's window. */
+export interface DemoGameWindow {
+  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
+}
+
+/**
+ * The native calls the current game page received; none while there is no game frame (the game
+ * page shows a moment before its frame) or its game's code has not run yet.
+ */
+export async function receivedCalls(page: Page): Promise<ReceivedCall[]> {
+  try {
+    return await gameFrame(page).evaluate(() =>
+      (window as unknown as DemoGameWindow).haulwiseDemo.calls.map(({ name, argsText }) => ({
+        name,
+        argsText,
+      })),
+    );
+  } catch {
+    return [];
+  }
+}
+
+export async function receivedNames(page: Page): Promise<string[]> {
+  return (await receivedCalls(page)).map((call) => call.name);
+}
+
+/** The game sends `message` through its bridge, without waiting for an answer. */
+export async function sendFromGame(page: Page, message: unknown): Promise<void> {
+  await gameFrame(page).evaluate(
+    (text) => void (window as unknown as DemoGameWindow).haulwiseDemo.send(text),
+    JSON.stringify(message),
+  );
+}
+
+/** The error page's card. */
+export const errorCard = (page: Page) => page.getByTestId('error-page').getByTestId('error-popup');
+
+/** A button of `scope` by its exact label. */
+export const button = (scope: Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** The error page's card with its title and its paragraphs, in order; answers the card. */
+export async function expectErrorCard(
+  page: Page,
+  title: string,
+  paragraphs: readonly (string | RegExp)[],
+): Promise<Locator> {
+  const card = errorCard(page);
+  await expect(card).toBeVisible();
+  await expect(card.getByText(title, { exact: true })).toBeVisible();
+  await expect(card.locator('p')).toHaveText(paragraphs);
+  return card;
 }
 
 /** Calls the local backend's admin API: a GET without a body, a POST with one. */
