@@ -260,8 +260,13 @@ test.describe('a page on another local origin', () => {
           }),
         CLIENT_URL,
       );
-      const framed = page.frames().filter((frame) => frame !== page.mainFrame());
-      expect(framed.map((frame) => frame.url())).toEqual(['chrome-error://chromewebdata/']);
+      // The browser tells the test of the refused frame's error page a moment after its load.
+      const framed = () =>
+        page
+          .frames()
+          .filter((frame) => frame !== page.mainFrame())
+          .map((frame) => frame.url());
+      await expect.poll(framed).toEqual(['chrome-error://chromewebdata/']);
     });
 
     test(`at ${host} stores nothing with a text/plain POST or an <img> GET`, async ({ page }) => {
