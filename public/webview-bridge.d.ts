@@ -1,5 +1,6 @@
 /**
- * Declarations for web games shown by the Haulwise client.
+ * Declarations for web games shown by the Haulwise client. Built from src/bridge_page/ by
+ * `npm run build:bridge`; edit the sources there, not this file.
  *
  * Load `webview-bridge.js` before the game's own code:
  *

@@ -1,9 +1,16 @@
 // @vitest-environment node
-import { buildBridgeScript, committedBridgeScript } from './bridge_script.ts';
+import {
+  buildBridgeDeclarations,
+  buildBridgeScript,
+  committedBridgeFiles,
+} from './bridge_script.ts';
 
 describe('the page bridge script', () => {
-  it('is committed as its sources build it (npm run build:bridge)', async () => {
-    expect(committedBridgeScript()).toBe(await buildBridgeScript());
+  it('is committed with its declarations as its sources build them (npm run build:bridge)', async () => {
+    expect(committedBridgeFiles()).toEqual({
+      script: await buildBridgeScript(),
+      declarations: await buildBridgeDeclarations(),
+    });
   });
 
   it('stays a standalone classic script that never evaluates text', async () => {

@@ -4,9 +4,15 @@ import { format, resolveConfig } from 'prettier';
 import { build, type Rolldown } from 'vite';
 
 const SOURCE = fileURLToPath(new URL('../src/bridge_page/webview_bridge.ts', import.meta.url));
-/** Where the client serves the script from, in development and in its build. */
+const DECLARATIONS_SOURCE = fileURLToPath(
+  new URL('../src/bridge_page/page_api.ts', import.meta.url),
+);
+/** Where the client serves the script and its declarations from, in development and in its build. */
 export const BRIDGE_SCRIPT_PATH = fileURLToPath(
   new URL('../public/webview-bridge.js', import.meta.url),
+);
+export const BRIDGE_DECLARATIONS_PATH = fileURLToPath(
+  new URL('../public/webview-bridge.d.ts', import.meta.url),
 );
 
 const HEADER = `/*
@@ -52,7 +58,39 @@ export async function buildBridgeScript(): Promise<string> {
   return format(`${HEADER}\n${chunk.code}`, { ...options, filepath: BRIDGE_SCRIPT_PATH });
 }
 
-/** The script as it is committed. */
-export function committedBridgeScript(): string {
-  return readFileSync(BRIDGE_SCRIPT_PATH, 'utf8');
+const DECLARATIONS_HEADER = `/**
+ * Declarations for web games shown by the Haulwise client. Built from src/bridge_page/ by
+ * \`npm run build:bridge\`; edit the sources there, not this file.
+ *
+ * Load \`webview-bridge.js\` before the game's own code:
+ *
+ *   <script src="https://client.example/webview-bridge.js"
+ *           data-allowed-origins="https://client.example"></script>
+ *
+ * and reference this file (\`/// <reference path="webview-bridge.d.ts" />\`) or copy it into the
+ * game's sources. The wire protocol is described in docs/webview-bridge.md.
+ */`;
+
+/**
+ * The script's declarations for game pages: the types the script itself is checked against, as
+ * globals of the page (its \`Window\` merges with the page's own).
+ */
+export async function buildBridgeDeclarations(): Promise<string> {
+  const source = readFileSync(DECLARATIONS_SOURCE, 'utf8');
+  // The module's own header comment is not the page's.
+  const types = source
+    .slice(source.indexOf('*/') + 2)
+    .trimStart()
+    .replace(/^export /gm, '');
+  const text = `${DECLARATIONS_HEADER}\n\nexport {};\n\ndeclare global {\n${types}}\n`;
+  const options = await resolveConfig(BRIDGE_DECLARATIONS_PATH);
+  return format(text, { ...options, filepath: BRIDGE_DECLARATIONS_PATH });
+}
+
+/** The script and its declarations as they are committed. */
+export function committedBridgeFiles(): { script: string; declarations: string } {
+  return {
+    script: readFileSync(BRIDGE_SCRIPT_PATH, 'utf8'),
+    declarations: readFileSync(BRIDGE_DECLARATIONS_PATH, 'utf8'),
+  };
 }

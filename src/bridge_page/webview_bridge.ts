@@ -1,6 +1,7 @@
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
 import type { HostMessage, PageMessage } from '../platform/webview/bridge_protocol';
 import type { NavigationKind } from '../platform/webview/web_view';
+import type { HaulwiseNativeBridge, Window as BridgeWindow } from './page_api';
 
 /** A native call read from a body the host asks the page to run. */
 interface NativeCall {
@@ -9,14 +10,7 @@ interface NativeCall {
   readonly argsText: string;
 }
 
-type NativeCallListener = (name: string, args: unknown[], argsText: string) => void;
-
-interface PageBridge {
-  readonly version: number;
-  readonly isHosted: boolean;
-  callHandler(name: string, ...args: unknown[]): Promise<unknown>;
-  addNativeCallListener(listener: NativeCallListener): () => void;
-}
+type NativeCallListener = Parameters<HaulwiseNativeBridge['addNativeCallListener']>[0];
 
 /** What the Navigation API tells of a navigation, where the browser has it. */
 interface NavigateEventLike extends Event {
@@ -27,11 +21,10 @@ interface NavigateEventLike extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
 }
 
-type PageWindow = Window & {
-  nativeBridge?: PageBridge;
-  nativefn?: Record<string, unknown> | null;
-  navigation?: { addEventListener?: unknown };
-};
+type PageWindow = Window &
+  Partial<BridgeWindow> & {
+    navigation?: { addEventListener?: unknown };
+  };
 
 type Waiting = { resolve(value: unknown): void; reject(error: unknown): void };
 type FormTarget = { url: string; method: string };
@@ -192,7 +185,7 @@ function startBridge(): void {
   /** Does what the body of the native call does, and nothing else. */
   function runNativeCall(call: NativeCall): void {
     tellNativeCallListeners(call);
-    const functions = page.nativefn;
+    const functions = page.nativefn as Record<string, unknown> | null | undefined;
     const fn = functions === undefined || functions === null ? undefined : functions[call.name];
     if (typeof fn === 'function') {
       fn.apply(functions, call.args);
@@ -518,11 +511,11 @@ function startBridge(): void {
 
   // ---- Start ----------------------------------------------------------------------------------
 
-  const bridge: PageBridge = {
+  const bridge: HaulwiseNativeBridge = {
     version: BRIDGE_VERSION,
     /** Whether the page runs inside an allowed host. */
     isHosted: hosted,
-    callHandler: callHandler,
+    callHandler: callHandler as HaulwiseNativeBridge['callHandler'],
     /** Hears every native call before it is carried out; answers a function that stops it. */
     addNativeCallListener: function (listener) {
       nativeCallListeners.add(listener);
