@@ -20,6 +20,33 @@ export default tseslint.config(
     },
   },
   {
+    // Typed: a promise nobody awaits must be handed on on purpose, so its failure is not lost.
+    // Not on unit tests: React's `act` answers a thenable even around a synchronous update.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'devserver/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'bench/**/*.ts',
+      '*.ts',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The app starts an operation without waiting through `unawaited`, whose failure reaches the
+    // global handlers; `void` would only hide it from the rule.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },

@@ -3,8 +3,8 @@ import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
 import { Configuration } from '../helpers/config';
-import { reportUncaughtError } from '../helpers/error_handlers';
 import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
+import { unawaited } from '../helpers/unawaited';
 import { ConsentManager } from '../managers/consent_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { assetLoaderService } from '../platform/assets/asset_loader';
@@ -64,7 +64,7 @@ async function openPolicy(kind: 'terms' | 'privacy'): Promise<void> {
 }
 
 function PolicyLink({ kind, text }: { kind: 'terms' | 'privacy'; text: string }) {
-  const open = () => openPolicy(kind).catch(reportUncaughtError);
+  const open = () => unawaited(openPolicy(kind));
   return (
     <a
       role="link"

@@ -6,6 +6,7 @@ import { Observable, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import type { JsonObject } from '../helpers/json_utils';
+import { unawaited } from '../helpers/unawaited';
 import { Utils } from '../helpers/utils';
 import { connectivityService, type ConnectionType } from '../platform/network/connectivity';
 import { urlLauncherService } from '../platform/url_launcher/url_launcher';
@@ -92,7 +93,7 @@ export class GlobalManager {
     if (typeof value !== 'string') {
       throw new TypeError(`The init data's "${field}" is not a text.`);
     }
-    PrefsManager.instance.saveStringData(key.name, value).catch(reportUncaughtError);
+    unawaited(PrefsManager.instance.saveStringData(key.name, value));
   }
 
   /**
@@ -120,7 +121,7 @@ export class GlobalManager {
   listenToConnectionChanges(): void {
     this.connectionChanges ??= connectivityService
       .get()
-      .onConnectivityChanged((types) => this.onConnectionChange(types).catch(reportUncaughtError));
+      .onConnectivityChanged((types) => unawaited(this.onConnectionChange(types)));
   }
 
   private async onConnectionChange(types: readonly ConnectionType[]): Promise<void> {

@@ -31,8 +31,13 @@ function decode(raw: string): StoredValue {
 class WriteQueue {
   private tail: Promise<void> = Promise.resolve();
 
+  /** Queues `write`; a failure is reported. */
+  push(write: () => Promise<void>): void {
+    this.tail = this.tail.then(write).catch(reportUncaughtError);
+  }
+
   /** Queues `write`; the answer settles with it, and a failure is reported either way. */
-  push(write: () => Promise<void>): Promise<void> {
+  pushWatched(write: () => Promise<void>): Promise<void> {
     const next = this.tail.then(write);
     this.tail = next.catch(reportUncaughtError);
     return next;
@@ -148,7 +153,7 @@ export class PrefsManager {
     const prefs = this.prefs;
     prefs.secureView.set(key, text);
     this.secureWrites
-      .push(() => prefs.secure.write(key, text))
+      .pushWatched(() => prefs.secure.write(key, text))
       .then(
         () => {
           if (prefs.secureView.get(key) === text) this.removePlain(key, prefs);

@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import type { Subscription } from '../../helpers/broadcast';
+import { unawaited } from '../../helpers/unawaited';
 import type { KeyboardReports } from './keyboard';
 import { HIDDEN_KEYBOARD, type KeyboardState } from './keyboard_state';
 import { simulatedKeyboard } from './keyboard_simulator';
@@ -25,7 +26,7 @@ function listenToCapacitor(report: Report): Stop {
     Keyboard.addListener('keyboardDidShow', ({ keyboardHeight }) => report(shown(keyboardHeight))),
     Keyboard.addListener('keyboardDidHide', () => report(HIDDEN_KEYBOARD)),
   ];
-  return () => handles.forEach((handle) => void handle.then((listener) => listener.remove()));
+  return () => handles.forEach((handle) => unawaited(handle.then((listener) => listener.remove())));
 }
 
 /** The VirtualKeyboard API: the keyboard overlays the page, and says how much it covers. */

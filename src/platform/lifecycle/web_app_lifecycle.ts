@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Broadcast, type Subscription } from '../../helpers/broadcast';
+import { unawaited } from '../../helpers/unawaited';
 import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 import { simulatedLifecycle } from './lifecycle_simulator';
 import { lifecycleTransitions } from './lifecycle_transitions';
@@ -17,8 +18,10 @@ export class WebAppLifecycle implements AppLifecycle {
   constructor() {
     this.current = document.visibilityState === 'hidden' ? 'hidden' : 'resumed';
     if (Capacitor.isNativePlatform()) {
-      void App.addListener('appStateChange', ({ isActive }) =>
-        this.moveTo(isActive ? 'resumed' : 'paused'),
+      unawaited(
+        App.addListener('appStateChange', ({ isActive }) =>
+          this.moveTo(isActive ? 'resumed' : 'paused'),
+        ),
       );
     } else {
       document.addEventListener('visibilitychange', () =>

@@ -1,5 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { Subscription } from '../../helpers/broadcast';
+import { unawaited } from '../../helpers/unawaited';
 import type { DeviceOrientation, OrientationReports } from './orientation';
 import { simulatedOrientation } from './orientation_simulator';
 
@@ -35,7 +36,7 @@ export class CapacitorOrientation implements OrientationReports {
       cancel() {
         active = false;
         simulated.cancel();
-        void handle.then((listener) => listener.remove());
+        unawaited(handle.then((listener) => listener.remove()));
       },
     };
   }
