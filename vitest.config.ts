@@ -14,6 +14,12 @@ export default mergeConfig(
       restoreMocks: true,
       // A busy machine can take seconds for what takes a fraction of one alone.
       testTimeout: 15_000,
+      coverage: {
+        provider: 'v8',
+        include: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
+        exclude: ['**/*.test.{ts,tsx}', '**/*.bench.ts', 'src/test/**'],
+        reporter: ['text-summary', 'html'],
+      },
     },
   }),
 );
