@@ -22,7 +22,3 @@ export function initializeApp(options: FirebaseOptions): Promise<FirebaseApp> {
   defaultApp ??= Object.freeze({ name: DEFAULT_APP_NAME, options: Object.freeze({ ...options }) });
   return Promise.resolve(defaultApp);
 }
-
-export function getDefaultApp(): FirebaseApp | undefined {
-  return defaultApp;
-}

@@ -8,8 +8,6 @@ export interface BridgeFilter {
   readonly direction: DirectionFilter;
 }
 
-export const NO_FILTER: BridgeFilter = Object.freeze({ text: '', direction: 'all' });
-
 export function filterEntries(
   entries: readonly BridgeEntry[],
   filter: BridgeFilter,
