@@ -3,7 +3,7 @@ import { AppFrame, LAUNCHER_LOCALE } from './components/app_frame';
 import { PageErrorBoundary } from './components/failed_screen';
 import { PageEnum } from './enums/page_enum';
 import type { AppContext } from './helpers/app_context';
-import { reportUncaughtError } from './helpers/error_handlers';
+import { unawaited } from './helpers/unawaited';
 import { AppLocalizationsEn } from './l10n/app_localizations_en';
 import { ErrorManager, failureInfo } from './managers/error_manager';
 import { GlobalManager } from './managers/global_manager';
@@ -41,7 +41,7 @@ export function LauncherErrorFrame({ error }: { error: unknown }) {
     GlobalManager.instance.listenToConnectionChanges();
     const failedAt = failureInfo(error);
     if (PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false })) return;
-    ErrorManager.instance.showFailure(failedAt, context).catch(reportUncaughtError);
+    unawaited(ErrorManager.instance.showFailure(failedAt, context));
   }, [context, error]);
   return (
     <AppFrame context={context} lang={LAUNCHER_LOCALE} dir="ltr">

@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect } from 'react';
 import { ConsentState } from '../enums/consent_state';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import { useWatched, type Watched } from '../helpers/watched';
 import { ConsentManager } from '../managers/consent_manager';
 import { ConsentPopup } from './consent_popup';
@@ -14,8 +14,7 @@ const CONSENT_STATE: Watched<ConsentState> = {
 
 /** An acceptance is complete once the tutorial video counts as started. */
 function completeAgreement(state: ConsentState): void {
-  if (state === ConsentState.agreed)
-    ConsentManager.instance.videoPlayed().catch(reportUncaughtError);
+  if (state === ConsentState.agreed) unawaited(ConsentManager.instance.videoPlayed());
 }
 
 /**

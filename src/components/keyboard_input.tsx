@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import { useWatched, type Watched } from '../helpers/watched';
 import { KeyboardInputManager, type EditedInput } from '../managers/keyboard_input_manager';
@@ -50,7 +50,7 @@ export function KeyboardInput() {
   useEffect(() => {
     const subscription = keyboardService.get().listen((state) => {
       setKeyboard(state);
-      if (!state.visible) manager.onKeyboardClose().catch(reportUncaughtError);
+      if (!state.visible) unawaited(manager.onKeyboardClose());
     });
     return () => subscription.cancel();
   }, [manager]);

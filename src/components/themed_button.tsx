@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argb, withAlpha } from '../helpers/color';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
 import { assetLoaderService } from '../platform/assets/asset_loader';
 import { hapticsService } from '../platform/haptics/haptics';
@@ -101,7 +101,7 @@ export function ThemedButton({
     if (busy.current) return;
     busy.current = true;
     setIsBusy(true);
-    hapticsService.get().impact('medium').catch(reportUncaughtError);
+    unawaited(hapticsService.get().impact('medium'));
     try {
       await onPressed();
     } catch (error) {
@@ -165,7 +165,7 @@ export function ThemedButton({
         onPointerCancel={release}
         onPointerLeave={release}
         onClick={() => {
-          handlePress().catch(reportUncaughtError);
+          unawaited(handlePress());
         }}
       >
         <span>{text}</span>

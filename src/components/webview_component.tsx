@@ -178,7 +178,7 @@ class WebviewHost {
       if (typeof message === 'string') await JsManager.instance.processMessage(message);
     });
     controller.addJavaScriptHandler(READY_HANDLER, () => {
-      this.onPageReady().catch(reportUncaughtError);
+      unawaited(this.onPageReady());
     });
   }
 
@@ -212,7 +212,7 @@ class WebviewHost {
     if (!this.isActive) return 'allow';
     if (!parsedUrl(url)) return 'cancel';
     if (!isInsideGame(url, this.baseUrl)) {
-      GlobalManager.instance.openOutsideUrl(url).catch(reportUncaughtError);
+      unawaited(GlobalManager.instance.openOutsideUrl(url));
       return 'cancel';
     }
     if (url.endsWith(LOGIN_SUFFIX) && this.webViewController) {
@@ -230,7 +230,7 @@ class WebviewHost {
   }
 
   private loadGame(controller: WebViewController): void {
-    controller.loadUrl(this.gameUrl).catch(reportUncaughtError);
+    unawaited(controller.loadUrl(this.gameUrl));
   }
 
   private onLoadError(request: WebResourceRequest, error: WebResourceError): void {
@@ -294,8 +294,7 @@ class WebviewHost {
     if (!GlobalManager.isWebReady.value) return;
     const timer = setTimeout(() => {
       this.resendTimers.delete(timer);
-      if (this.isActive)
-        JsManager.instance.initPlatformData(this.context()).catch(reportUncaughtError);
+      if (this.isActive) unawaited(JsManager.instance.initPlatformData(this.context()));
     }, ORIENTATION_RESEND_DELAY_MS);
     this.resendTimers.add(timer);
   }

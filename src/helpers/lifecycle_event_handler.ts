@@ -1,5 +1,5 @@
 import type { Subscription } from './broadcast';
-import { reportUncaughtError } from './error_handlers';
+import { unawaited } from './unawaited';
 import { appLifecycleService, type AppLifecycleState } from '../platform/lifecycle/app_lifecycle';
 
 export type LifecycleCallback = () => Promise<void>;
@@ -19,7 +19,7 @@ export class LifecycleEventHandler {
   /** Registers the handler as an observer of the app's lifecycle until the subscription ends. */
   observe(): Subscription {
     return appLifecycleService.get().listen((state) => {
-      this.didChangeAppLifecycleState(state).catch(reportUncaughtError);
+      unawaited(this.didChangeAppLifecycleState(state));
     });
   }
 }

@@ -1,7 +1,6 @@
 import { AccessTokenState } from '../enums/access_token_state';
 import { ErrorType } from '../enums/error_enum';
 import { PageEnum, pageLabel } from '../enums/page_enum';
-import { reportUncaughtError } from '../helpers/error_handlers';
 import { unawaited } from '../helpers/unawaited';
 import type { JsonObject } from '../helpers/json_utils';
 import { MASKED_VALUE } from '../helpers/masking';
@@ -85,7 +84,7 @@ const LAST_STEP_BEFORE_VIDEO = 29;
 /** Starts the consent flow for a player at `tutorialStep`, without waiting for it. */
 function startConsentFlow(tutorialStep: number): void {
   if (tutorialStep > LAST_STEP_BEFORE_VIDEO) {
-    ConsentManager.instance.videoPlayed().catch(reportUncaughtError);
+    unawaited(ConsentManager.instance.videoPlayed());
   } else {
     ConsentManager.instance.showConsent();
   }
@@ -164,7 +163,7 @@ export class AuthManager {
         if (isGuest === true) {
           this._checkedSessionIsGuest = true;
           const credential = await this.signInWithPlayGamesServices({ silent: true });
-          this.addProviderToGuest(credential).catch(reportUncaughtError);
+          unawaited(this.addProviderToGuest(credential));
         }
         startConsentFlow(readTutorialStep(data));
       },

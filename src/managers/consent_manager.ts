@@ -1,6 +1,7 @@
 import { ConsentState } from '../enums/consent_state';
 import { Broadcast, type Subscription } from '../helpers/broadcast';
 import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import { HttpManager } from './http_manager';
 import { ACCESS_TOKEN_KEY, PrefsManager } from './prefs_manager';
 
@@ -49,7 +50,7 @@ export class ConsentManager {
       } else if (last === ConsentState.agreed.name) {
         this.termsAgreed();
       } else {
-        this.videoPlayed().catch(reportUncaughtError);
+        unawaited(this.videoPlayed());
       }
     }, reportUncaughtError);
   }
@@ -96,10 +97,10 @@ export class ConsentManager {
   }
 
   private storeState(name: string): void {
-    PrefsManager.instance.saveStringData(CONSENT_STATE_KEY, name).catch(reportUncaughtError);
+    unawaited(PrefsManager.instance.saveStringData(CONSENT_STATE_KEY, name));
   }
 
   private startStep({ step, variant }: { step: number; variant: string }): void {
-    this.completeStep(step, variant).catch(reportUncaughtError);
+    unawaited(this.completeStep(step, variant));
   }
 }

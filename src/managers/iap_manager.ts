@@ -1,6 +1,6 @@
 import { Broadcast, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import { JsDouble } from '../helpers/js_encoding';
 import type { JsonObject } from '../helpers/json_utils';
 import { Utils } from '../helpers/utils';
@@ -109,7 +109,7 @@ export class IAPManager {
       this._resolveSignal = resolve;
       this._rejectSignal = reject;
     });
-    this._init().catch(reportUncaughtError);
+    unawaited(this._init());
   }
 
   get purchaseValidationNotifier(): PurchaseValidationEvents {
@@ -265,7 +265,7 @@ export class IAPManager {
       if (purchase.googlePlay?.purchaseToken !== token || this._acknowledging.has(purchase)) {
         continue;
       }
-      this.acknowledgePurchaseWithDetails(purchase).catch(reportUncaughtError);
+      unawaited(this.acknowledgePurchaseWithDetails(purchase));
     }
   }
 

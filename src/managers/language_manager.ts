@@ -1,5 +1,5 @@
 import { Broadcast } from '../helpers/broadcast';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { unawaited } from '../helpers/unawaited';
 import type { JsonObject } from '../helpers/json_utils';
 import { canonicalCode, parseLanguageTag, type AppLocale } from '../l10n/app_locale';
 import { supportedLocales } from '../l10n/app_localizations';
@@ -116,7 +116,7 @@ export class LanguageManager {
 
   /** Stores and announces `code`; any code is taken. */
   static setLanguage(code: string): void {
-    PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, code).catch(reportUncaughtError);
+    unawaited(PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, code));
     LanguageManager._languageController.add(code);
   }
 
