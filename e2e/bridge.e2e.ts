@@ -181,13 +181,13 @@ test('answers bridge messages of the game frame only', async ({ page }) => {
   );
   const second = page.frameLocator('[data-testid="second-frame"]');
   await expect(second.getByTestId('demo-game')).toBeVisible();
-  await page
-    .frames()
-    .find((candidate) => candidate.url().endsWith('?second'))!
-    .evaluate(
-      (message) => void (window as unknown as GameWindow).haulwiseDemo.send(message),
-      heavy,
-    );
+  const secondFrame = page.frames().find((candidate) => candidate.url().endsWith('?second'))!;
+  // The game's page is drawn a moment before its script has published its controls.
+  await secondFrame.waitForFunction(() => (window as Partial<GameWindow>).haulwiseDemo);
+  await secondFrame.evaluate(
+    (message) => void (window as unknown as GameWindow).haulwiseDemo.send(message),
+    heavy,
+  );
   await expect
     .poll(() => page.evaluate(() => (window as unknown as ClientWindow).heavyCallsSeen))
     .toBe(3);
