@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { AppLauncher } from './app_launcher';
 import { PageEnum } from './enums/page_enum';
 import { Configuration } from './helpers/config';
@@ -18,6 +18,7 @@ it('ends on the error page when the app root cannot be loaded', async () => {
   const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   render(<AppLauncher stopwatchStart={performance.now()} />);
   expect(await screen.findByTestId('error-page')).toBeInTheDocument();
-  expect(PageManager.instance.currentPage).toBe(PageEnum.errorPage);
+  // The frame reports the page it opened once it is drawn.
+  await waitFor(() => expect(PageManager.instance.currentPage).toBe(PageEnum.errorPage));
   expect(printed).toHaveBeenCalledWith('Part of the app could not be loaded:', expect.anything());
 });
