@@ -74,6 +74,15 @@ function press(page: Page, name: string | RegExp): Promise<void> {
   return gameView(page).getByRole('button', { name }).dispatchEvent('click');
 }
 
+/** Buys the small coins from the demo shop: its button, then Buy on the store's sheet. */
+async function buySmallCoins(page: Page): Promise<void> {
+  await press(page, 'Buy coins_small · €0.99');
+  await page
+    .getByRole('dialog', { name: 'Handful of coins' })
+    .getByRole('button', { name: 'Buy' })
+    .click();
+}
+
 /** Records each loader event with whether the store's sheet was open when it came. */
 function watchLoader(page: Page): Promise<void> {
   return page.evaluate(
@@ -195,11 +204,7 @@ test('a cancelled sheet tells the game nothing; the next purchase is the first i
   await medium.getByRole('button', { name: 'Cancel' }).click();
   await expect(medium).toBeHidden();
 
-  await press(page, 'Buy coins_small · €0.99');
-  await page
-    .getByRole('dialog', { name: 'Handful of coins' })
-    .getByRole('button', { name: 'Buy' })
-    .click();
+  await buySmallCoins(page);
   await expect(gameView(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
   const validations = await received(page, 'validatePayment');
   expect(validations).toHaveLength(1);
@@ -290,11 +295,7 @@ test.describe('a purchase the game could not validate stays with the player', ()
   async function buyWhileValidationFails(page: Page): Promise<string> {
     await openGame(page);
     await admin('scenario', { statuses: { [VALIDATE_RECEIPT]: 503 } });
-    await press(page, 'Buy coins_small · €0.99');
-    await page
-      .getByRole('dialog', { name: 'Handful of coins' })
-      .getByRole('button', { name: 'Buy' })
-      .click();
+    await buySmallCoins(page);
     await expect(gameView(page).getByTestId('purchase')).toHaveText(
       `The shop refused ${SMALL}: status_503`,
     );
@@ -337,11 +338,7 @@ test.describe('a purchase the game could not validate stays with the player', ()
     page,
   }) => {
     await openGame(page, () => window.haulwiseDevice.store!.setFailConsumption(true));
-    await press(page, 'Buy coins_small · €0.99');
-    await page
-      .getByRole('dialog', { name: 'Handful of coins' })
-      .getByRole('button', { name: 'Buy' })
-      .click();
+    await buySmallCoins(page);
     await expect(gameView(page).getByTestId('purchase')).toHaveText(
       `Credited 100 coins for ${SMALL}`,
     );
