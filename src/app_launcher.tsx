@@ -47,10 +47,20 @@ function load<T>(module: Promise<T>): Promise<T> {
   });
 }
 
-/** The start-up sequence; `restart` is how a request for the splash page runs it again. */
-async function startUp(restart: () => void): Promise<StartUpResult> {
+/**
+ * The start-up sequence, once the plug-ins are registered; `restart` is how a request for the
+ * splash page runs it again.
+ */
+async function startUp(
+  pluginsRegistered: Promise<void>,
+  restart: () => void,
+): Promise<StartUpResult> {
   const [{ _initializeServices }, { PageManager }] = await load(
-    Promise.all([import('./startup/initialize_services'), import('./managers/page_manager')]),
+    Promise.all([
+      import('./startup/initialize_services'),
+      import('./managers/page_manager'),
+      pluginsRegistered,
+    ]),
   );
   PageManager.instance.setStartUpRestarter(restart);
   return _initializeServices();
@@ -60,10 +70,10 @@ async function startUp(restart: () => void): Promise<StartUpResult> {
  * One start-up once the splash has been painted. The app root loads meanwhile so that it is at
  * hand when the start-up ends; code that does not load fails the start-up like any step.
  */
-async function launch(restart: () => void): Promise<Ended> {
+async function launch(pluginsRegistered: Promise<void>, restart: () => void): Promise<Ended> {
   await afterNextPaint();
   const [result, appRoot] = await Promise.allSettled([
-    startUp(restart),
+    startUp(pluginsRegistered, restart),
     load(import('./main_app')),
   ]);
   if (result.status === 'fulfilled' && appRoot.status === 'fulfilled') {
@@ -97,7 +107,14 @@ function FailedApp({ error }: { error: unknown }) {
  * The root screen: the splash while the start-up runs, then the app root, or the error page when
  * the start-up failed. A request for the splash page runs the start-up again.
  */
-export function AppLauncher({ stopwatchStart }: { stopwatchStart: number }) {
+export function AppLauncher({
+  stopwatchStart,
+  pluginsRegistered = Promise.resolve(),
+}: {
+  stopwatchStart: number;
+  /** The start-up waits for it; a failed registration has been printed and is not waited on. */
+  pluginsRegistered?: Promise<void>;
+}) {
   const [run, setRun] = useState<Run>({ id: 0, state: 'running' });
   const started = useRef(-1);
 
@@ -107,11 +124,10 @@ export function AppLauncher({ stopwatchStart }: { stopwatchStart: number }) {
     if (run.state !== 'running' || started.current === run.id) return;
     started.current = run.id;
     const { id } = run;
-    launch(() => setRun((previous) => ({ id: previous.id + 1, state: 'running' }))).then(
-      (ended) => setRun({ id, ...ended }),
-      reportUncaughtError,
-    );
-  }, [run]);
+    launch(pluginsRegistered, () =>
+      setRun((previous) => ({ id: previous.id + 1, state: 'running' })),
+    ).then((ended) => setRun({ id, ...ended }), reportUncaughtError);
+  }, [run, pluginsRegistered]);
 
   // A restart is a fresh launch: a failure drawn before it does not outlive it.
   return (

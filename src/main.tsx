@@ -8,7 +8,7 @@ import { installGuardedZone, reportUiError } from './helpers/error_handlers';
 import { registerPlugins } from './startup/register_plugins';
 
 /** The entry point: plug-ins, the guarded zone, the stopwatch, then the launcher. */
-export function main(): void {
+export function main(pluginsRegistered: Promise<void>): void {
   installGuardedZone();
   const stopwatchStart = performance.now();
   const container = document.getElementById('root');
@@ -17,11 +17,10 @@ export function main(): void {
     onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
     onCaughtError: (error, info) => reportUiError(error, info.componentStack),
     onRecoverableError: (error, info) => reportUiError(error, info.componentStack),
-  }).render(<AppLauncher stopwatchStart={stopwatchStart} />);
+  }).render(<AppLauncher stopwatchStart={stopwatchStart} pluginsRegistered={pluginsRegistered} />);
 }
 
-registerPlugins();
-main();
+main(registerPlugins());
 // In a browser the simulated device is flipped from a panel of its own; a phone has none. The
 // splash does not need it, so it loads once the splash has been drawn.
 if (!Capacitor.isNativePlatform()) {

@@ -1,14 +1,49 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Makes one adapter of a service; a slot calls it again after `reset`. */
+export type AdapterFactory<T> = () => T;
+
 /**
- * Holds the adapter of one platform service: the web adapter by default, created on first use,
- * or whatever a test or the device simulator put in its place.
+ * Where a service's adapters come from. Each loads its module only when asked, so a phone never
+ * loads a browser simulation and a browser never loads a native adapter.
+ */
+export interface ServiceImplementations<T> {
+  readonly web: () => Promise<AdapterFactory<T>>;
+  readonly native: () => Promise<AdapterFactory<T>>;
+}
+
+/**
+ * Holds the adapter of one platform service: the one for the platform the app runs on, once
+ * `load` has brought in its module, or whatever a test or the device simulator put in its place.
  */
 export class ServiceSlot<T> {
   private instance: T | undefined;
+  private factory: AdapterFactory<T> | undefined;
+  private loading: Promise<void> | undefined;
 
-  constructor(private readonly createDefault: () => T) {}
+  constructor(
+    readonly name: string,
+    private readonly implementations: ServiceImplementations<T>,
+  ) {}
+
+  /** Loads the adapter module of the current platform; a failed load can be tried again. */
+  load(): Promise<void> {
+    this.loading ??= this.implementations[Capacitor.isNativePlatform() ? 'native' : 'web']().then(
+      (factory) => {
+        this.factory = factory;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
 
   get(): T {
-    this.instance ??= this.createDefault();
+    if (this.instance !== undefined) return this.instance;
+    if (!this.factory) throw new Error(`The ${this.name} service is not loaded.`);
+    this.instance = this.factory();
     return this.instance;
   }
 
@@ -16,7 +51,14 @@ export class ServiceSlot<T> {
     this.instance = instance;
   }
 
+  /** Drops the adapter in use; the next `get` makes a fresh one of the platform's kind. */
   reset(): void {
     this.instance = undefined;
   }
+}
+
+/** For a service whose one adapter serves every platform, such as a Capacitor plugin's. */
+export function everywhere<T>(factory: AdapterFactory<T>): ServiceImplementations<T> {
+  const load = () => Promise.resolve(factory);
+  return { web: load, native: load };
 }

@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { registerAdNetworkControls } from './ad_network_controls';
 import { SimulatedAdNetwork } from './simulated_ad_network';
 
@@ -59,8 +59,11 @@ export interface AdNetwork {
   showRewardedAd(adUnitId: string, placement: string): void;
 }
 
-export const adNetworkService = new ServiceSlot<AdNetwork>(() => {
-  const network = new SimulatedAdNetwork();
-  registerAdNetworkControls(network);
-  return network;
-});
+export const adNetworkService = new ServiceSlot<AdNetwork>(
+  'rewarded ads',
+  everywhere(() => {
+    const network = new SimulatedAdNetwork();
+    registerAdNetworkControls(network);
+    return network;
+  }),
+);

@@ -1,5 +1,5 @@
 import { registerDeviceControls } from '../device_simulator';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { eventLogControls, type EventLogControls } from './event_log';
 import { SimulatedAttribution, type AttributionEvent } from './simulated_attribution';
 
@@ -39,8 +39,11 @@ declare module '../device_simulator' {
   }
 }
 
-export const attributionService = new ServiceSlot<AttributionService>(() => {
-  const attribution = new SimulatedAttribution();
-  registerDeviceControls('attribution', eventLogControls(attribution.log));
-  return attribution;
-});
+export const attributionService = new ServiceSlot<AttributionService>(
+  'attribution',
+  everywhere(() => {
+    const attribution = new SimulatedAttribution();
+    registerDeviceControls('attribution', eventLogControls(attribution.log));
+    return attribution;
+  }),
+);

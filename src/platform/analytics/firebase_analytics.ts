@@ -1,5 +1,5 @@
 import { registerDeviceControls } from '../device_simulator';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { eventLogControls, type EventLogControls } from './event_log';
 import {
   SimulatedFirebaseAnalytics,
@@ -31,8 +31,11 @@ declare module '../device_simulator' {
 }
 
 /** `get()` is the default instance. */
-export const firebaseAnalyticsService = new ServiceSlot<FirebaseAnalytics>(() => {
-  const analytics = new SimulatedFirebaseAnalytics();
-  registerDeviceControls('analytics', eventLogControls(analytics.log));
-  return analytics;
-});
+export const firebaseAnalyticsService = new ServiceSlot<FirebaseAnalytics>(
+  'Firebase Analytics',
+  everywhere(() => {
+    const analytics = new SimulatedFirebaseAnalytics();
+    registerDeviceControls('analytics', eventLogControls(analytics.log));
+    return analytics;
+  }),
+);

@@ -1,5 +1,5 @@
 import { registerDeviceControls } from '../device_simulator';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { eventLogControls, type EventLogControls } from './event_log';
 import { SimulatedMetaSdk, type MetaSdkEvent } from './simulated_meta_sdk';
 
@@ -16,8 +16,11 @@ declare module '../device_simulator' {
   }
 }
 
-export const metaSdkService = new ServiceSlot<MetaSdk>(() => {
-  const meta = new SimulatedMetaSdk();
-  registerDeviceControls('meta', eventLogControls(meta.log));
-  return meta;
-});
+export const metaSdkService = new ServiceSlot<MetaSdk>(
+  'Meta SDK',
+  everywhere(() => {
+    const meta = new SimulatedMetaSdk();
+    registerDeviceControls('meta', eventLogControls(meta.log));
+    return meta;
+  }),
+);

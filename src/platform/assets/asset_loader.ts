@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 
 /** Loads assets packaged with the app. */
 export interface AssetLoader {
@@ -21,4 +21,7 @@ export class WebAssetLoader implements AssetLoader {
   }
 }
 
-export const assetLoaderService = new ServiceSlot<AssetLoader>(() => new WebAssetLoader());
+export const assetLoaderService = new ServiceSlot<AssetLoader>(
+  'asset loader',
+  everywhere(() => new WebAssetLoader()),
+);

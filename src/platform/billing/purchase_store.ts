@@ -1,5 +1,5 @@
 import type { Broadcast } from '../../helpers/broadcast';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { SimulatedPurchaseStore } from './simulated_purchase_store';
 import { registerStoreControls } from './store_controls';
 import type {
@@ -30,8 +30,11 @@ export interface PurchaseStore {
   completePurchase(purchase: StorePurchase): Promise<void>;
 }
 
-export const purchaseStoreService = new ServiceSlot<PurchaseStore>(() => {
-  const store = new SimulatedPurchaseStore(window.localStorage);
-  registerStoreControls(store);
-  return store;
-});
+export const purchaseStoreService = new ServiceSlot<PurchaseStore>(
+  'store purchases',
+  everywhere(() => {
+    const store = new SimulatedPurchaseStore(window.localStorage);
+    registerStoreControls(store);
+    return store;
+  }),
+);

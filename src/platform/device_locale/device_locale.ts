@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { CapacitorDeviceLocale } from './capacitor_device_locale';
 
 /** The locale the device's settings name first. */
@@ -7,4 +7,7 @@ export interface DeviceLocale {
   primaryLanguageTag(): Promise<string>;
 }
 
-export const deviceLocaleService = new ServiceSlot<DeviceLocale>(() => new CapacitorDeviceLocale());
+export const deviceLocaleService = new ServiceSlot<DeviceLocale>(
+  'device locale',
+  everywhere(() => new CapacitorDeviceLocale()),
+);

@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { CapacitorHaptics } from './capacitor_haptics';
 
 export type HapticImpact = 'light' | 'medium' | 'heavy';
@@ -8,4 +8,7 @@ export interface Haptics {
   impact(style: HapticImpact): Promise<void>;
 }
 
-export const hapticsService = new ServiceSlot<Haptics>(() => new CapacitorHaptics());
+export const hapticsService = new ServiceSlot<Haptics>(
+  'haptics',
+  everywhere(() => new CapacitorHaptics()),
+);

@@ -1,5 +1,5 @@
 import type { Subscription } from '../../helpers/broadcast';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import type { KeyboardState } from './keyboard_state';
 import { WebKeyboard } from './web_keyboard';
 
@@ -10,4 +10,7 @@ export interface KeyboardReports {
   listen(fn: (state: KeyboardState) => void): Subscription;
 }
 
-export const keyboardService = new ServiceSlot<KeyboardReports>(() => new WebKeyboard());
+export const keyboardService = new ServiceSlot<KeyboardReports>(
+  'keyboard',
+  everywhere(() => new WebKeyboard()),
+);

@@ -1,5 +1,5 @@
 import type { Subscription } from '../../helpers/broadcast';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import type { AppLifecycleState } from './app_lifecycle_state';
 import { WebAppLifecycle } from './web_app_lifecycle';
 
@@ -11,4 +11,7 @@ export interface AppLifecycle {
   listen(fn: (state: AppLifecycleState) => void): Subscription;
 }
 
-export const appLifecycleService = new ServiceSlot<AppLifecycle>(() => new WebAppLifecycle());
+export const appLifecycleService = new ServiceSlot<AppLifecycle>(
+  'app lifecycle',
+  everywhere(() => new WebAppLifecycle()),
+);

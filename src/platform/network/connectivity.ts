@@ -2,7 +2,7 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Broadcast, type Subscription } from '../../helpers/broadcast';
 import { reportUncaughtError } from '../../helpers/error_handlers';
 import { registerDeviceControls } from '../device_simulator';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 
 /** A kind of connection; "none" means the device has none. */
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
@@ -92,11 +92,14 @@ export class CapacitorConnectivityMonitor implements ConnectivityMonitor {
   }
 }
 
-export const connectivityService = new ServiceSlot<ConnectivityMonitor>(() => {
-  const monitor = new CapacitorConnectivityMonitor();
-  registerDeviceControls('network', {
-    setOnline: (online) => monitor.setOverride(online ? ['wifi'] : ['none']),
-    clearOverride: () => monitor.setOverride(undefined),
-  });
-  return monitor;
-});
+export const connectivityService = new ServiceSlot<ConnectivityMonitor>(
+  'connectivity',
+  everywhere(() => {
+    const monitor = new CapacitorConnectivityMonitor();
+    registerDeviceControls('network', {
+      setOnline: (online) => monitor.setOverride(online ? ['wifi'] : ['none']),
+      clearOverride: () => monitor.setOverride(undefined),
+    });
+    return monitor;
+  }),
+);

@@ -1,5 +1,5 @@
 import type { Subscription } from '../../helpers/broadcast';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { CapacitorOrientation } from './capacitor_orientation';
 
 /** The orientation of the interface as the platform reports it. */
@@ -11,5 +11,6 @@ export interface OrientationReports {
 }
 
 export const orientationService = new ServiceSlot<OrientationReports>(
-  () => new CapacitorOrientation(),
+  'orientation',
+  everywhere(() => new CapacitorOrientation()),
 );

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 
 /** The platform's key-value preferences store; values are texts. */
 export interface KeyValueStore {
@@ -29,5 +29,6 @@ export class CapacitorKeyValueStore implements KeyValueStore {
 }
 
 export const preferencesService = new ServiceSlot<KeyValueStore>(
-  () => new CapacitorKeyValueStore(),
+  'preferences store',
+  everywhere(() => new CapacitorKeyValueStore()),
 );

@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { WebCryptoSecureStorage } from './web_crypto_secure_storage';
 
 /** Storage for credentials: encrypted at rest and readable only by the app. */
@@ -9,5 +9,6 @@ export interface SecureStorage {
 }
 
 export const secureStorageService = new ServiceSlot<SecureStorage>(
-  () => new WebCryptoSecureStorage(),
+  'secure storage',
+  everywhere(() => new WebCryptoSecureStorage()),
 );

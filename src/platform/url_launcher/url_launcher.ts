@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 
 /** Opens links outside the app with the platform's default handler for their kind. */
@@ -9,4 +9,7 @@ export interface UrlLauncher {
   launch(url: URL): Promise<boolean>;
 }
 
-export const urlLauncherService = new ServiceSlot<UrlLauncher>(() => new CapacitorUrlLauncher());
+export const urlLauncherService = new ServiceSlot<UrlLauncher>(
+  'URL launcher',
+  everywhere(() => new CapacitorUrlLauncher()),
+);

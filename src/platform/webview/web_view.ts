@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { everywhere, ServiceSlot } from '../service_slot';
 import { createIframeWebView } from './iframe_web_view';
 
 /** How the page was about to leave: a link, `window.open`, a form, or a script. */
@@ -75,4 +75,7 @@ export type WebViewFactory = (
   events: WebViewEvents,
 ) => WebView;
 
-export const webViewService = new ServiceSlot<WebViewFactory>(() => createIframeWebView);
+export const webViewService = new ServiceSlot<WebViewFactory>(
+  'web view',
+  everywhere(() => createIframeWebView),
+);

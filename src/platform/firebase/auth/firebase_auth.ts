@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../../service_slot';
+import { everywhere, ServiceSlot } from '../../service_slot';
 import type { AuthCredential, AuthProvider, UserCredential } from './auth_types';
 import { WebFirebaseAuth } from './web_firebase_auth';
 import './firebase_auth_controls';
@@ -21,4 +21,7 @@ export interface FirebaseAuth {
   revokeTokenWithAuthorizationCode(authorizationCode: string): Promise<void>;
 }
 
-export const firebaseAuthService = new ServiceSlot<FirebaseAuth>(() => new WebFirebaseAuth());
+export const firebaseAuthService = new ServiceSlot<FirebaseAuth>(
+  'Firebase Authentication',
+  everywhere(() => new WebFirebaseAuth()),
+);

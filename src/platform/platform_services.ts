@@ -1,0 +1,41 @@
+import { adNetworkService } from './ads/ad_network';
+import { attributionService } from './analytics/attribution';
+import { firebaseAnalyticsService } from './analytics/firebase_analytics';
+import { metaSdkService } from './analytics/meta_sdk';
+import { assetLoaderService } from './assets/asset_loader';
+import { purchaseStoreService } from './billing/purchase_store';
+import { deviceLocaleService } from './device_locale/device_locale';
+import { firebaseAuthService } from './firebase/auth/firebase_auth';
+import { hapticsService } from './haptics/haptics';
+import { keyboardService } from './keyboard/keyboard';
+import { appLifecycleService } from './lifecycle/app_lifecycle';
+import { connectivityService } from './network/connectivity';
+import { orientationService } from './orientation/orientation';
+import { preferencesService } from './preferences/key_value_store';
+import { secureStorageService } from './secure_storage/secure_storage';
+import { urlLauncherService } from './url_launcher/url_launcher';
+import { webViewService } from './webview/web_view';
+
+/**
+ * Every platform service, in the order their platform halves are registered at start: the web
+ * view, the preferences store and the URL launcher first.
+ */
+export const PLATFORM_SERVICES = [
+  webViewService,
+  preferencesService,
+  urlLauncherService,
+  secureStorageService,
+  assetLoaderService,
+  connectivityService,
+  appLifecycleService,
+  orientationService,
+  keyboardService,
+  deviceLocaleService,
+  hapticsService,
+  firebaseAuthService,
+  purchaseStoreService,
+  adNetworkService,
+  firebaseAnalyticsService,
+  attributionService,
+  metaSdkService,
+] as const;
