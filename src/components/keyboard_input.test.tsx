@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { KeyboardInput } from './keyboard_input';
 import { JsManager } from '../managers/js_manager';
 import { KeyboardInputManager } from '../managers/keyboard_input_manager';
-import { deviceControls } from '../platform/device_simulator';
+import { deviceControls } from '../platform/device_controls_web';
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { FakeWebViewController, settle } from '../platform/webview/fake_web_view';
 

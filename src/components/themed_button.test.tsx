@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { argb } from '../helpers/color';
 import { crashlytics } from '../platform/firebase/crashlytics';
-import { hapticsService, type HapticImpact } from '../platform/haptics/haptics';
+import { hapticsService, type HapticImpact } from '../platform/haptics';
 import { ThemedButton, type ThemedButtonProps } from './themed_button';
 
 const impacts: HapticImpact[] = [];

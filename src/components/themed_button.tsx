@@ -3,7 +3,7 @@ import { argb, withAlpha } from '../helpers/color';
 import { unawaited } from '../helpers/unawaited';
 import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
 import { assetLoaderService } from '../platform/assets/asset_loader';
-import { hapticsService } from '../platform/haptics/haptics';
+import { hapticsService } from '../platform/haptics';
 import { ExternalLinkIcon } from './icons';
 import { ProgressIndicator } from './progress_indicator';
 

@@ -14,7 +14,7 @@ import { MarketingManager } from '../managers/marketing_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { JsManager } from '../managers/js_manager';
 import { PageManager } from '../managers/page_manager';
-import { deviceControls } from '../platform/device_simulator';
+import { deviceControls } from '../platform/device_controls_web';
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { FakeWebView } from '../platform/webview/fake_web_view';

@@ -17,7 +17,7 @@ import { RawJsString } from '../helpers/raw_js_string';
 import { JsDouble } from '../helpers/js_encoding';
 import { openMemoryPrefs } from '../test/prefs';
 import { crashlytics } from '../platform/firebase/crashlytics';
-import { hapticsService, type HapticImpact } from '../platform/haptics/haptics';
+import { hapticsService, type HapticImpact } from '../platform/haptics';
 import { FakeWebViewController, settle, type SentCall } from '../platform/webview/fake_web_view';
 
 let controller: FakeWebViewController;

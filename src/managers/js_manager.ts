@@ -14,7 +14,7 @@ import { parseBridgeMessage } from '../helpers/json_utils';
 import { RawJsString } from '../helpers/raw_js_string';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import type { StorePurchase } from '../platform/billing/store_records';
-import { hapticsService, type HapticImpact } from '../platform/haptics/haptics';
+import { hapticsService, type HapticImpact } from '../platform/haptics';
 import type { WebViewController } from '../platform/webview/web_view';
 import { AdManager } from './ad_manager';
 import { connectGameCalls } from './game_calls';

@@ -6,7 +6,7 @@ import { assetLoaderService } from './assets/asset_loader';
 import { purchaseStoreService } from './billing/purchase_store';
 import { deviceLocaleService } from './device_locale/device_locale';
 import { firebaseAuthService } from './firebase/auth/firebase_auth';
-import { hapticsService } from './haptics/haptics';
+import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard/keyboard';
 import { appLifecycleService } from './lifecycle/app_lifecycle';
 import { connectivityService } from './network/connectivity';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { JsManager } from '../managers/js_manager';
-import type { HaulwiseDeviceControls } from '../platform/device_simulator';
+import type { HaulwiseDeviceControls } from '../platform/device_controls_web';
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { DeviceSimulatorPanel } from './device_simulator_panel';
 import { PANEL_REFRESH_MS } from './device_tab';

@@ -1,4 +1,4 @@
-import { deviceControls } from '../platform/device_simulator';
+import { deviceControls } from '../platform/device_controls_web';
 import { adminScenarioUrl } from './backend_admin';
 import { AppleSheetSection, PlayGamesSection, SignInSection } from './sections/account_sections';
 import { AdsSection } from './sections/ads_section';

@@ -13,10 +13,10 @@ const seed = env.HAULWISE_FUZZ_SEED;
 if (seed) fc.configureGlobal({ seed: Number(seed) });
 
 // Every platform service starts with its browser adapter, as the app's own start gives it. Loaded
-// once the test file's modules are, so that the file's own module mocks apply; the backend's and
-// the scripts' tests run outside a browser and need none.
+// once the test file's modules are, so that the file's own module mocks apply. The backend's and
+// the scripts' tests run outside a browser and need none; a native adapter's test loads its own.
 beforeAll(async () => {
-  if (typeof window === 'undefined') return;
+  if (typeof window === 'undefined' || 'androidBridge' in globalThis) return;
   const { PLATFORM_SERVICES } = await import('../platform/platform_services');
   await Promise.all(PLATFORM_SERVICES.map((service) => service.load()));
 });

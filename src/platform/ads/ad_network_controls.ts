@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import type { AdNetworkCall, SimulatedAdNetwork } from './simulated_ad_network';
 
 export interface AdNetworkControls {
@@ -17,7 +17,7 @@ export interface AdNetworkControls {
   clear(): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     ads: AdNetworkControls;
   }

@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import { everywhere, ServiceSlot } from '../service_slot';
 import { eventLogControls, type EventLogControls } from './event_log';
 import { SimulatedAttribution, type AttributionEvent } from './simulated_attribution';
@@ -33,7 +33,7 @@ export interface AttributionService {
   adRevenue(details: AdRevenue): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     attribution: EventLogControls<AttributionEvent>;
   }

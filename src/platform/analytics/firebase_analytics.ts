@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import { everywhere, ServiceSlot } from '../service_slot';
 import { eventLogControls, type EventLogControls } from './event_log';
 import {
@@ -24,7 +24,7 @@ export interface FirebaseAnalytics {
   logPurchase(parameters: PurchaseEventParameters): Promise<void>;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     analytics: EventLogControls<FirebaseAnalyticsEvent>;
   }

@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import { everywhere, ServiceSlot } from '../service_slot';
 import { eventLogControls, type EventLogControls } from './event_log';
 import { SimulatedMetaSdk, type MetaSdkEvent } from './simulated_meta_sdk';
@@ -10,7 +10,7 @@ export interface MetaSdk {
   setUserId(userId: string): Promise<void>;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     meta: EventLogControls<MetaSdkEvent>;
   }

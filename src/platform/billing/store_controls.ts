@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import type { OwnedPurchase } from './owned_purchase';
 import type { SimulatedPurchaseStore, StoreCall } from './simulated_purchase_store';
 import type { CatalogueProduct } from './store_catalogue';
@@ -30,7 +30,7 @@ export interface StoreControls {
   reset(): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     store: StoreControls;
   }

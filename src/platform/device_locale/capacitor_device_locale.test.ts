@@ -1,4 +1,4 @@
-import { deviceControls } from '../device_simulator';
+import { deviceControls } from '../device_controls_web';
 import { CapacitorDeviceLocale } from './capacitor_device_locale';
 import { deviceLocaleService } from './device_locale';
 

@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 
 export interface LocaleControls {
   /** The device's primary locale from the next start on, e.g. "pa-PK"; kept across reloads. */
@@ -7,7 +7,7 @@ export interface LocaleControls {
   clear(): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     locale: LocaleControls;
   }

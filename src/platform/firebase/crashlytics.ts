@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 
 export interface CrashRecord {
   readonly message: string;
@@ -13,7 +13,7 @@ export interface CrashlyticsControls {
   clear(): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     crashlytics: CrashlyticsControls;
   }

@@ -1,5 +1,5 @@
 import { Broadcast } from '../../helpers/broadcast';
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import { HIDDEN_KEYBOARD, type KeyboardState } from './keyboard_state';
 
 export interface KeyboardControls {
@@ -8,7 +8,7 @@ export interface KeyboardControls {
   hide(): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     keyboard: KeyboardControls;
   }

@@ -1,4 +1,4 @@
-import { deviceControls } from '../device_simulator';
+import { deviceControls } from '../device_controls_web';
 import type { KeyboardState } from './keyboard';
 import { WebKeyboard } from './web_keyboard';
 

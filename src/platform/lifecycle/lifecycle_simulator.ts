@@ -1,5 +1,5 @@
 import { Broadcast } from '../../helpers/broadcast';
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import { APP_LIFECYCLE_STATES, type AppLifecycleState } from './app_lifecycle_state';
 
 export interface LifecycleControls {
@@ -7,7 +7,7 @@ export interface LifecycleControls {
   set(state: AppLifecycleState): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     lifecycle: LifecycleControls;
   }

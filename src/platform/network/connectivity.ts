@@ -1,7 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Broadcast, type Subscription } from '../../helpers/broadcast';
 import { reportUncaughtError } from '../../helpers/error_handlers';
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import { everywhere, ServiceSlot } from '../service_slot';
 
 /** A kind of connection; "none" means the device has none. */
@@ -21,7 +21,7 @@ export interface NetworkControls {
   clearOverride(): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     network: NetworkControls;
   }

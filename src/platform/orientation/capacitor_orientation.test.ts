@@ -1,4 +1,4 @@
-import { deviceControls } from '../device_simulator';
+import { deviceControls } from '../device_controls_web';
 import { CapacitorOrientation } from './capacitor_orientation';
 import type { DeviceOrientation } from './orientation';
 

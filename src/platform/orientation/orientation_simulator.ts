@@ -1,5 +1,5 @@
 import { Broadcast } from '../../helpers/broadcast';
-import { registerDeviceControls } from '../device_simulator';
+import { registerDeviceControls } from '../device_controls_web';
 import type { DeviceOrientation } from './orientation';
 
 export type SimulatedOrientation = 'landscape-left' | 'landscape-right' | 'portrait-up';
@@ -9,7 +9,7 @@ export interface OrientationControls {
   set(orientation: SimulatedOrientation): void;
 }
 
-declare module '../device_simulator' {
+declare module '../device_controls_web' {
   interface HaulwiseDeviceControls {
     orientation: OrientationControls;
   }

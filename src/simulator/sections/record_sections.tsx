@@ -1,6 +1,6 @@
 import type { EventLogControls } from '../../platform/analytics/event_log';
 import type { CrashlyticsControls } from '../../platform/firebase/crashlytics';
-import type { HapticsControls } from '../../platform/haptics/haptics_record';
+import type { HapticsControls } from '../../platform/haptics/haptics_web';
 import { clockTime, compactJson } from '../format';
 import { Button, RecordList, Section, useRunAction } from '../ui';
 

@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../../device_simulator';
+import { registerDeviceControls } from '../../device_controls_web';
 import { appleSignInSheet } from './apple_sign_in_sheet';
 import { signInSimulation, type SignInAttempt } from './sign_in_simulation';
 
@@ -20,7 +20,7 @@ export interface FirebaseAuthControls {
   readonly apple: AppleSignInControls;
 }
 
-declare module '../../device_simulator' {
+declare module '../../device_controls_web' {
   interface HaulwiseDeviceControls {
     firebaseAuth: FirebaseAuthControls;
   }

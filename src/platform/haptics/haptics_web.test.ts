@@ -1,11 +1,11 @@
-import { deviceControls } from '../device_simulator';
-import { CapacitorHaptics } from './capacitor_haptics';
+import { deviceControls } from '../device_controls_web';
+import { WebHaptics } from './haptics_web';
 
-describe('CapacitorHaptics', () => {
+describe('WebHaptics', () => {
   afterEach(() => deviceControls().haptics!.clear());
 
   it('keeps every impact for the device simulator', async () => {
-    const haptics = new CapacitorHaptics();
+    const haptics = new WebHaptics();
     await haptics.impact('light');
     await haptics.impact('heavy');
     await haptics.impact('medium');
