@@ -13,9 +13,9 @@ import { LanguageSelector } from './language_selector';
 import { PopupCard } from './popup_card';
 import { ThemedButton } from './themed_button';
 
-export const CEO_IMAGE = 'assets/images/ceo.png';
-export const TERMS_MARKER = '[terms]';
-export const PRIVACY_MARKER = '[privacy]';
+const CEO_IMAGE = 'assets/images/ceo.png';
+const TERMS_MARKER = '[terms]';
+const PRIVACY_MARKER = '[privacy]';
 
 const PIECE_SEPARATOR = '{}';
 const WHITE = argb(0xffffffff);

@@ -37,8 +37,8 @@ export function themeColors(theme: string): ThemeColors {
   return THEMES.get(theme) ?? (THEMES.get(DEFAULT_THEME) as ThemeColors);
 }
 
-export const PRESSED_SHADOW_ALPHA = 51;
-export const RESTING_SHADOW_ALPHA = 204;
+const PRESSED_SHADOW_ALPHA = 51;
+const RESTING_SHADOW_ALPHA = 204;
 
 const RADIUS = 30;
 const BORDER_WIDTH = 2;

@@ -12,7 +12,7 @@ import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
 
 /** Highest retry exponent, and the number of retries after consecutive load failures. */
-export const RETRY_LIMIT = 6;
+const RETRY_LIMIT = 6;
 
 /** Seconds to wait before the given retry (1 for the first): 2, 4, … 64. */
 export function retryDelaySeconds(retryAttempt: number): number {

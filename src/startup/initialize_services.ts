@@ -14,9 +14,9 @@ import { preferencesService } from '../platform/preferences/key_value_store';
 import { secureStorageService } from '../platform/secure_storage/secure_storage';
 import { waitBeforeContinue } from './wait_before_continue';
 
-export const PERF_INIT_STARTED = 'PERF: Initialization started.';
-export const FATAL_PREFIX = 'FATAL: App initialization failed: ';
-export const NO_INTERNET_AT_START = 'Error: No internet connection during initialization.';
+const PERF_INIT_STARTED = 'PERF: Initialization started.';
+const FATAL_PREFIX = 'FATAL: App initialization failed: ';
+const NO_INTERNET_AT_START = 'Error: No internet connection during initialization.';
 
 export interface StartUpResult {
   readonly languageCode: string;
