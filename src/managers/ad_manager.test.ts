@@ -1,12 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
-import { adNetworkService } from '../platform/ads/ad_network';
-import {
-  AD_INIT_DELAY_MS,
-  AD_LOAD_DELAY_MS,
-  SimulatedAdNetwork,
-} from '../platform/ads/simulated_ad_network';
+import { adNetworkService } from '../platform/ads';
+import { AD_INIT_DELAY_MS, AD_LOAD_DELAY_MS, WebAdNetwork } from '../platform/ads/ad_network_web';
 import { firebaseAnalyticsService } from '../platform/analytics/firebase_analytics';
 import { SimulatedFirebaseAnalytics } from '../platform/analytics/simulated_firebase_analytics';
 import { FakeWebViewController } from '../platform/webview/fake_web_view';
@@ -26,7 +22,7 @@ const CONFIG =
   'SINGULAR_SDK_KEY=sk\nSINGULAR_SDK_SECRET=secret\n';
 const VIDEO_SECONDS = 3;
 
-let network: SimulatedAdNetwork;
+let network: WebAdNetwork;
 let controller: FakeWebViewController;
 let loaderEvents: boolean[];
 let loaderSubscription: Subscription;
@@ -69,7 +65,7 @@ beforeEach(async () => {
   await openMemoryPrefs();
   vi.useFakeTimers();
   document.body.replaceChildren();
-  network = new SimulatedAdNetwork();
+  network = new WebAdNetwork();
   network.setVideoSeconds(VIDEO_SECONDS);
   adNetworkService.override(network);
   controller = new FakeWebViewController();

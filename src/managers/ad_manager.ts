@@ -1,11 +1,7 @@
 import { PrefsKeys } from '../enums/prefs_keys';
 import { Configuration } from '../helpers/config';
 import { unawaited } from '../helpers/unawaited';
-import {
-  adNetworkService,
-  type AdNetwork,
-  type RewardedAdListener,
-} from '../platform/ads/ad_network';
+import { adNetworkService, type AdNetwork, type RewardedAdListener } from '../platform/ads';
 import { GlobalManager } from './global_manager';
 import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';

@@ -1,4 +1,4 @@
-import { adNetworkService } from './ads/ad_network';
+import { adNetworkService } from './ads';
 import { attributionService } from './analytics/attribution';
 import { firebaseAnalyticsService } from './analytics/firebase_analytics';
 import { metaSdkService } from './analytics/meta_sdk';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { adNetworkService, type RewardedAdListener } from './ad_network';
-import { registerAdNetworkControls } from './ad_network_controls';
+import { adNetworkService, type RewardedAdListener } from './index';
 import {
   AD_INIT_DELAY_MS,
   AD_LOAD_DELAY_MS,
   DEFAULT_VIDEO_SECONDS,
-  SimulatedAdNetwork,
-} from './simulated_ad_network';
+  registerAdNetworkControls,
+  WebAdNetwork,
+} from './ad_network_web';
 
 const UNIT = 'rewarded-unit';
 const controls = () => window.haulwiseDevice.ads!;
@@ -28,7 +28,7 @@ function recordingListener(): { listener: RewardedAdListener; events: unknown[][
   return { listener, events };
 }
 
-let network: SimulatedAdNetwork;
+let network: WebAdNetwork;
 let events: unknown[][];
 
 async function initialize(sdkKey = 'sdk-key') {
@@ -45,7 +45,7 @@ async function loadAd() {
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.replaceChildren();
-  network = new SimulatedAdNetwork();
+  network = new WebAdNetwork();
   registerAdNetworkControls(network);
   const recording = recordingListener();
   events = recording.events;
@@ -56,7 +56,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('SimulatedAdNetwork', () => {
+describe('WebAdNetwork', () => {
   describe('initialisation', () => {
     it('answers a configuration after a short delay', async () => {
       let answer: unknown = 'unanswered';
@@ -214,7 +214,7 @@ describe('SimulatedAdNetwork', () => {
   it('is the device network behind the service, with its controls on the simulator', async () => {
     adNetworkService.reset();
     const device = adNetworkService.get();
-    expect(device).toBeInstanceOf(SimulatedAdNetwork);
+    expect(device).toBeInstanceOf(WebAdNetwork);
     controls().setInitFails(true);
     const answer = device.initialize('sdk-key');
     await advance(AD_INIT_DELAY_MS);

@@ -1,3 +1,4 @@
+import { registerDeviceControls } from '../device_controls_web';
 import type {
   AdError,
   AdInfo,
@@ -6,7 +7,7 @@ import type {
   AdReward,
   RewardedAdListener,
 } from './ad_network';
-import { RewardedVideoOverlay } from './rewarded_video_overlay';
+import { RewardedVideoOverlay } from './rewarded_video_overlay_web';
 
 export const AD_INIT_DELAY_MS = 300;
 export const AD_LOAD_DELAY_MS = 1000;
@@ -47,7 +48,7 @@ function requireCount(name: string, value: number): number {
  * ad plays over the client with a countdown, then rewards and offers Close. Events reach the
  * listener on a later turn, as they do from the native side.
  */
-export class SimulatedAdNetwork implements AdNetwork {
+export class WebAdNetwork implements AdNetwork {
   private listener: RewardedAdListener | undefined;
   private initialized = false;
   private termsFlowEnabled = false;
@@ -211,4 +212,47 @@ export class SimulatedAdNetwork implements AdNetwork {
   private record(method: keyof AdNetwork, ...args: (string | boolean)[]): void {
     this.callLog.push(Object.freeze({ method, args: Object.freeze(args) }));
   }
+}
+
+export interface AdNetworkControls {
+  /** Without fill every load fails with "no fill". */
+  setFill(fill: boolean): void;
+  /** The next `count` loads fail, whatever the fill. */
+  failNextLoads(count: number): void;
+  /** Showing a ready ad fails; the ad stays ready. */
+  setFailDisplay(fail: boolean): void;
+  /** Initialisation answers no configuration. */
+  setInitFails(fail: boolean): void;
+  /** How long a rewarded video runs before its reward. */
+  setVideoSeconds(seconds: number): void;
+  /** Every call the client made, in order. */
+  readonly calls: readonly AdNetworkCall[];
+  clear(): void;
+}
+
+declare module '../device_controls_web' {
+  interface HaulwiseDeviceControls {
+    ads: AdNetworkControls;
+  }
+}
+
+export function registerAdNetworkControls(network: WebAdNetwork): void {
+  registerDeviceControls('ads', {
+    setFill: (fill) => network.setFill(fill),
+    failNextLoads: (count) => network.failNextLoads(count),
+    setFailDisplay: (fail) => network.setFailDisplay(fail),
+    setInitFails: (fail) => network.setInitFails(fail),
+    setVideoSeconds: (seconds) => network.setVideoSeconds(seconds),
+    get calls() {
+      return network.calls;
+    },
+    clear: () => network.clearCalls(),
+  });
+}
+
+/** The simulated device's ad network, with its controls on the device simulator. */
+export function createWebAdNetwork(): WebAdNetwork {
+  const network = new WebAdNetwork();
+  registerAdNetworkControls(network);
+  return network;
 }
