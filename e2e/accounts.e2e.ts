@@ -24,7 +24,7 @@ const MODULES = {
   keys: '/src/enums/prefs_keys.ts',
   firebaseAuth: '/src/platform/firebase/auth/firebase_auth.ts',
   connectivity: '/src/platform/network/connectivity.ts',
-  attribution: '/src/platform/analytics/attribution.ts',
+  attribution: '/src/platform/analytics/index.ts',
 } as const;
 type Modules = typeof MODULES;
 type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
@@ -36,7 +36,7 @@ type AuthModule = typeof import('../src/managers/auth_manager.ts');
 type KeysModule = typeof import('../src/enums/prefs_keys.ts');
 type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/firebase_auth.ts');
 type ConnectivityModule = typeof import('../src/platform/network/connectivity.ts');
-type AttributionModule = typeof import('../src/platform/analytics/attribution.ts');
+type AttributionModule = typeof import('../src/platform/analytics/index.ts');
 
 const GAME_FILES = `${backendUrl}game/**`;
 const TOKEN_CHECK = 'auth/get-user-from-access-token';

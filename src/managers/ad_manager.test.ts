@@ -3,8 +3,8 @@ import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { adNetworkService } from '../platform/ads';
 import { AD_INIT_DELAY_MS, AD_LOAD_DELAY_MS, WebAdNetwork } from '../platform/ads/ad_network_web';
-import { firebaseAnalyticsService } from '../platform/analytics/firebase_analytics';
-import { SimulatedFirebaseAnalytics } from '../platform/analytics/simulated_firebase_analytics';
+import { firebaseAnalyticsService } from '../platform/analytics';
+import { WebFirebaseAnalytics } from '../platform/analytics/firebase_analytics_web';
 import { FakeWebViewController } from '../platform/webview/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
 import { AdManager } from './ad_manager';
@@ -26,7 +26,7 @@ let network: WebAdNetwork;
 let controller: FakeWebViewController;
 let loaderEvents: boolean[];
 let loaderSubscription: Subscription;
-const analytics = new SimulatedFirebaseAnalytics();
+const analytics = new WebFirebaseAnalytics();
 
 /** A manager of its own for each test; creating one reads the ad unit. */
 const createManager = () => new (AdManager as unknown as new () => AdManager)();

@@ -1,11 +1,12 @@
 import { Configuration } from '../helpers/config';
 import { unawaited } from '../helpers/unawaited';
-import { attributionService } from '../platform/analytics/attribution';
 import {
+  attributionService,
   firebaseAnalyticsService,
+  metaSdkService,
   type FirebaseAnalytics,
-} from '../platform/analytics/firebase_analytics';
-import { metaSdkService, type MetaSdk } from '../platform/analytics/meta_sdk';
+  type MetaSdk,
+} from '../platform/analytics';
 import { PrefsManager, USER_ID_KEY } from './prefs_manager';
 
 const MARKETING_PERF_PREFIX = '--- MARKETING PERF --- ';

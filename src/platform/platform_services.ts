@@ -1,7 +1,5 @@
 import { adNetworkService } from './ads';
-import { attributionService } from './analytics/attribution';
-import { firebaseAnalyticsService } from './analytics/firebase_analytics';
-import { metaSdkService } from './analytics/meta_sdk';
+import { attributionService, firebaseAnalyticsService, metaSdkService } from './analytics';
 import { assetLoaderService } from './assets/asset_loader';
 import { purchaseStoreService } from './billing/purchase_store';
 import { deviceLocaleService } from './device_locale/device_locale';

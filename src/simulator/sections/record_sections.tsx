@@ -1,4 +1,4 @@
-import type { EventLogControls } from '../../platform/analytics/event_log';
+import type { EventLogControls } from '../../platform/analytics/event_log_web';
 import type { CrashlyticsControls } from '../../platform/firebase/crashlytics';
 import type { HapticsControls } from '../../platform/haptics/haptics_web';
 import { clockTime, compactJson } from '../format';

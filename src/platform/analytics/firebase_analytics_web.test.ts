@@ -1,12 +1,12 @@
-import { firebaseAnalyticsService, type PurchaseEventParameters } from './firebase_analytics';
-import { SimulatedFirebaseAnalytics } from './simulated_firebase_analytics';
+import { firebaseAnalyticsService, type PurchaseEventParameters } from './index';
+import { WebFirebaseAnalytics } from './firebase_analytics_web';
 
 beforeEach(() => firebaseAnalyticsService.reset());
 
-describe('SimulatedFirebaseAnalytics', () => {
+describe('WebFirebaseAnalytics', () => {
   it('is the default instance and shows what it is sent, in order, until cleared', async () => {
     const analytics = firebaseAnalyticsService.get();
-    expect(analytics).toBeInstanceOf(SimulatedFirebaseAnalytics);
+    expect(analytics).toBeInstanceOf(WebFirebaseAnalytics);
     const purchase = {
       affiliation: 'Google Play Store',
       currency: 'EUR',

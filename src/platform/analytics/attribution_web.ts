@@ -1,10 +1,11 @@
+import { registerDeviceControls } from '../device_controls_web';
 import type {
   AdRevenue,
   AttributionConfig,
   AttributionService,
   InAppPurchase,
 } from './attribution';
-import { EventLog } from './event_log';
+import { EventLog, eventLogControls, type EventLogControls } from './event_log_web';
 
 export type AttributionEvent =
   | { readonly type: 'start'; readonly config: AttributionConfig }
@@ -13,8 +14,14 @@ export type AttributionEvent =
   | { readonly type: 'inAppPurchase'; readonly name: string; readonly details: InAppPurchase }
   | { readonly type: 'adRevenue'; readonly details: AdRevenue };
 
+declare module '../device_controls_web' {
+  interface HaulwiseDeviceControls {
+    attribution: EventLogControls<AttributionEvent>;
+  }
+}
+
 /** The attribution service on the simulated device: keeps what it is sent. */
-export class SimulatedAttribution implements AttributionService {
+export class WebAttribution implements AttributionService {
   readonly log = new EventLog<AttributionEvent>();
 
   start(config: AttributionConfig): void {
@@ -36,4 +43,11 @@ export class SimulatedAttribution implements AttributionService {
   adRevenue(details: AdRevenue): void {
     this.log.add({ type: 'adRevenue', details });
   }
+}
+
+/** The simulated device's attribution service, with its record on the device simulator. */
+export function createWebAttribution(): WebAttribution {
+  const attribution = new WebAttribution();
+  registerDeviceControls('attribution', eventLogControls(attribution.log));
+  return attribution;
 }

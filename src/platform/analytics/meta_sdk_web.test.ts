@@ -1,8 +1,8 @@
-import { metaSdkService } from './meta_sdk';
+import { metaSdkService } from './index';
 
 beforeEach(() => metaSdkService.reset());
 
-describe('SimulatedMetaSdk', () => {
+describe('WebMetaSdk', () => {
   it('shows every call the client makes, in order, until cleared', async () => {
     const meta = metaSdkService.get();
     await meta.activateApp();

@@ -1,8 +1,8 @@
-import { attributionService } from './attribution';
+import { attributionService } from './index';
 
 beforeEach(() => attributionService.reset());
 
-describe('SimulatedAttribution', () => {
+describe('WebAttribution', () => {
   it('shows every call the client makes, in order, until cleared', () => {
     const attribution = attributionService.get();
     const config = {
