@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { argb } from '../helpers/color';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
 import { ThemedButton, type ThemedButtonProps } from './themed_button';
 

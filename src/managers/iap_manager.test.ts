@@ -11,7 +11,7 @@ import { firebaseAnalyticsService } from '../platform/analytics';
 import type { FirebaseAnalyticsEvent } from '../platform/analytics/firebase_analytics_web';
 import { purchaseStoreService } from '../platform/billing/purchase_store';
 import { PREREG_REWARD_PRODUCT_ID, type StorePurchase } from '../platform/billing/store_records';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { FakeWebViewController, settle } from '../platform/webview/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
 import { adminCall, receivedRequests, startTestBackend, type TestBackend } from './backend_fixture';

@@ -16,7 +16,7 @@ import { AppRatingHelper } from '../helpers/app_rating_helper';
 import { RawJsString } from '../helpers/raw_js_string';
 import { JsDouble } from '../helpers/js_encoding';
 import { openMemoryPrefs } from '../test/prefs';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
 import { FakeWebViewController, settle, type SentCall } from '../platform/webview/fake_web_view';
 

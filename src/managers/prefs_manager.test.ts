@@ -1,4 +1,4 @@
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
 import { openMemoryPrefs } from '../test/prefs';

@@ -4,6 +4,7 @@ import { assetLoaderService } from './assets/asset_loader';
 import { purchaseStoreService } from './billing/purchase_store';
 import { deviceLocaleService } from './device_locale/device_locale';
 import { firebaseAuthService } from './firebase/auth/firebase_auth';
+import { crashlyticsService } from './firebase/crashlytics';
 import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard/keyboard';
 import { appLifecycleService } from './lifecycle/app_lifecycle';
@@ -30,6 +31,7 @@ export const PLATFORM_SERVICES = [
   keyboardService,
   deviceLocaleService,
   hapticsService,
+  crashlyticsService,
   firebaseAuthService,
   purchaseStoreService,
   adNetworkService,
