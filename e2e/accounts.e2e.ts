@@ -22,7 +22,7 @@ const MODULES = {
   language: '/src/managers/language_manager.ts',
   auth: '/src/managers/auth_manager.ts',
   keys: '/src/enums/prefs_keys.ts',
-  firebaseAuth: '/src/platform/firebase/auth/firebase_auth.ts',
+  firebaseAuth: '/src/platform/firebase/auth/index.ts',
   connectivity: '/src/platform/network/connectivity.ts',
   attribution: '/src/platform/analytics/index.ts',
 } as const;
@@ -34,7 +34,7 @@ type ErrorsModule = typeof import('../src/managers/error_manager.ts');
 type LanguageModule = typeof import('../src/managers/language_manager.ts');
 type AuthModule = typeof import('../src/managers/auth_manager.ts');
 type KeysModule = typeof import('../src/enums/prefs_keys.ts');
-type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/firebase_auth.ts');
+type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/index.ts');
 type ConnectivityModule = typeof import('../src/platform/network/connectivity.ts');
 type AttributionModule = typeof import('../src/platform/analytics/index.ts');
 

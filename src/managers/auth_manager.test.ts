@@ -4,7 +4,7 @@ import { PageEnum } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
 import { Configuration } from '../helpers/config';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { firebaseAuthService } from '../platform/firebase/auth/firebase_auth';
+import { firebaseAuthService } from '../platform/firebase/auth';
 import { playGamesDevice, type SimulatedPlayer } from '../plugins/play_games_device';
 import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { openMemoryPrefs } from '../test/prefs';

@@ -10,7 +10,7 @@ import {
   firebaseAuthService,
   PlayGamesAuthProvider,
   type UserCredential,
-} from '../platform/firebase/auth/firebase_auth';
+} from '../platform/firebase/auth';
 import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { ConsentManager } from './consent_manager';
 import { ErrorManager } from './error_manager';

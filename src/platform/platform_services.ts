@@ -3,7 +3,7 @@ import { attributionService, firebaseAnalyticsService, metaSdkService } from './
 import { assetLoaderService } from './assets/asset_loader';
 import { purchaseStoreService } from './billing/purchase_store';
 import { deviceLocaleService } from './device_locale/device_locale';
-import { firebaseAuthService } from './firebase/auth/firebase_auth';
+import { firebaseAuthService } from './firebase/auth';
 import { crashlyticsService } from './firebase/crashlytics';
 import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard/keyboard';

@@ -1,11 +1,8 @@
 import { verifyIdToken } from '../../devserver/identity/verify';
 import { Configuration } from '../helpers/config';
-import {
-  firebaseAuthService,
-  PlayGamesAuthProvider,
-} from '../platform/firebase/auth/firebase_auth';
-import { IdentityServiceError } from '../platform/firebase/auth/identity_client';
-import { useIdentityService } from '../platform/firebase/auth/test_identity_service';
+import { firebaseAuthService, PlayGamesAuthProvider } from '../platform/firebase/auth';
+import { IdentityServiceError } from '../platform/firebase/auth/identity_client_web';
+import { useIdentityService } from '../test/identity_service';
 import type { SimulatedPlayer } from './play_games_device';
 import { PlayGamesPlugin } from './play_games_plugin';
 

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { callIdentityService, textOf } from '../platform/firebase/auth/identity_client';
+import { callIdentityService, textOf } from '../platform/firebase/auth/identity_client_web';
 import { playGamesDevice } from './play_games_device';
 import type { OptionalTextResult, PlayGamesPluginPlugin } from './play_games_plugin';
 

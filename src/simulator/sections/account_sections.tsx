@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type {
   AppleSignInControls,
   FirebaseAuthControls,
-} from '../../platform/firebase/auth/firebase_auth_controls';
+} from '../../platform/firebase/auth/firebase_auth_web';
 import type { PlayGamesControls } from '../../plugins/play_games_device';
 import { clockTime } from '../format';
 import { useControlChoice } from '../remembered';

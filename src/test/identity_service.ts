@@ -1,5 +1,5 @@
-import { routeIdentityCall } from '../../../../devserver/identity/routes';
-import { Configuration } from '../../../helpers/config';
+import { routeIdentityCall } from '../../devserver/identity/routes';
+import { Configuration } from '../helpers/config';
 
 export const TEST_BASE_URL = 'http://backend.test';
 

@@ -2,16 +2,20 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { verifyIdToken } from '../../../../devserver/identity/verify';
 import { Configuration } from '../../../helpers/config';
-import { APPLE_SHEET_CANCEL, APPLE_SHEET_CONTINUE, APPLE_SHEET_TITLE } from './apple_sign_in_sheet';
+import {
+  APPLE_SHEET_CANCEL,
+  APPLE_SHEET_CONTINUE,
+  APPLE_SHEET_TITLE,
+} from './apple_sign_in_sheet_web';
 import type { AuthCredential } from './auth_types';
 import {
   AppleAuthProvider,
   firebaseAuthService,
   FirebaseAuthException,
   PlayGamesAuthProvider,
-} from './firebase_auth';
-import { callIdentityService, NETWORK_FAILURE_CODE, textOf } from './identity_client';
-import { useIdentityService } from './test_identity_service';
+} from '.';
+import { callIdentityService, NETWORK_FAILURE_CODE, textOf } from './identity_client_web';
+import { useIdentityService } from '../../../test/identity_service';
 
 const auth = () => firebaseAuthService.get();
 const controls = () => window.haulwiseDevice.firebaseAuth!;
@@ -126,7 +130,7 @@ describe('the sign-in failure switch', () => {
   it('keeps its setting in the device storage, so it outlives a reload', async () => {
     controls().failNextSignIns(1);
     vi.resetModules();
-    const reloaded = await import('./sign_in_simulation');
+    const reloaded = await import('./sign_in_simulation_web');
 
     expect(() => reloaded.signInSimulation.begin('playgames.google.com')).toThrow(
       reloaded.SIMULATED_FAILURE_MESSAGE,

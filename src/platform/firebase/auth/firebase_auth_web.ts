@@ -1,6 +1,13 @@
-import { showAppleSignInSheet } from './apple_sign_in_sheet';
-import { APPLE_PROVIDER_ID, isPlayGamesCredential } from './auth_providers';
-import type { AuthCredential, AuthProvider, User, UserCredential } from './auth_types';
+import { registerDeviceControls } from '../../device_controls_web';
+import { appleSignInSheet, showAppleSignInSheet } from './apple_sign_in_sheet_web';
+import { checkInteractiveProvider, playGamesCredentialOf } from './auth_providers';
+import {
+  additionalUserInfo,
+  type AuthCredential,
+  type AuthProvider,
+  type User,
+  type UserCredential,
+} from './auth_types';
 import type { FirebaseAuth } from './firebase_auth';
 import { FirebaseAuthException } from './firebase_auth_exception';
 import {
@@ -8,8 +15,41 @@ import {
   IdentityServiceError,
   textOf,
   type IdentityAnswer,
-} from './identity_client';
-import { signInSimulation } from './sign_in_simulation';
+} from './identity_client_web';
+import { signInSimulation, type SignInAttempt } from './sign_in_simulation_web';
+
+export interface AppleSignInControls {
+  readonly isShown: boolean;
+  /** Presses Continue on the shown sheet; false when none is shown. */
+  confirm(): boolean;
+  /** Presses Cancel on the shown sheet; false when none is shown. */
+  cancel(): boolean;
+}
+
+export interface FirebaseAuthControls {
+  /** The next `count` sign-ins fail, across reloads. */
+  failNextSignIns(count: number): void;
+  /** Every sign-in fails while on, across reloads; off clears `failNextSignIns` too. */
+  setSignInFails(fails: boolean): void;
+  /** Every sign-in attempt since the page loaded, oldest first. */
+  readonly signInAttempts: readonly SignInAttempt[];
+  readonly apple: AppleSignInControls;
+}
+
+declare module '../../device_controls_web' {
+  interface HaulwiseDeviceControls {
+    firebaseAuth: FirebaseAuthControls;
+  }
+}
+
+registerDeviceControls('firebaseAuth', {
+  failNextSignIns: (count) => signInSimulation.failNextSignIns(count),
+  setSignInFails: (fails) => signInSimulation.setSignInFails(fails),
+  get signInAttempts() {
+    return signInSimulation.attempts;
+  },
+  apple: appleSignInSheet,
+});
 
 /** The Apple ID the simulated phone is signed in to. */
 const SIMULATED_APPLE_USER_ID = 'apple-user-1';
@@ -40,31 +80,21 @@ function userCredential(answer: IdentityAnswer, authorizationCode?: string): Use
   const providerId = textOf(answer, 'providerId');
   return Object.freeze({
     user: signedInUser(textOf(answer, 'uid'), textOf(answer, 'refreshToken')),
-    additionalUserInfo: Object.freeze(
-      authorizationCode === undefined
-        ? { providerId, isNewUser }
-        : { providerId, isNewUser, authorizationCode },
-    ),
+    additionalUserInfo: additionalUserInfo(providerId, isNewUser, authorizationCode),
   });
 }
 
 /** Firebase Authentication against the identity service at the backend's origin. */
 export class WebFirebaseAuth implements FirebaseAuth {
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    if (!isPlayGamesCredential(credential)) {
-      throw new FirebaseAuthException('invalid-credential', 'Only Play Games credentials sign in.');
-    }
-    signInSimulation.begin(credential.providerId);
-    const answer = await identity('play-games/sign-in', {
-      serverAuthCode: credential.serverAuthCode,
-    });
+    const { providerId, serverAuthCode } = playGamesCredentialOf(credential);
+    signInSimulation.begin(providerId);
+    const answer = await identity('play-games/sign-in', { serverAuthCode });
     return userCredential(answer);
   }
 
   async signInWithProvider(provider: AuthProvider): Promise<UserCredential> {
-    if (provider.providerId !== APPLE_PROVIDER_ID) {
-      throw new FirebaseAuthException('operation-not-allowed', 'Only Apple signs in by provider.');
-    }
+    checkInteractiveProvider(provider);
     signInSimulation.begin(provider.providerId);
     if (!(await showAppleSignInSheet())) {
       throw new FirebaseAuthException('canceled', APPLE_SIGN_IN_CANCELED_MESSAGE);

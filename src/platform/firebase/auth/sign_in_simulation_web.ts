@@ -1,5 +1,5 @@
 import { FirebaseAuthException } from './firebase_auth_exception';
-import { NETWORK_FAILURE_CODE } from './identity_client';
+import { NETWORK_FAILURE_CODE } from './identity_client_web';
 
 const STORAGE_KEY = 'haulwiseDevice.firebaseAuth.signInFailures';
 export const SIMULATED_FAILURE_MESSAGE = 'The device simulator made this sign-in fail.';
