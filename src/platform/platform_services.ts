@@ -14,6 +14,7 @@ import { preferencesService } from './preferences/key_value_store';
 import { secureStorageService } from './secure_storage/secure_storage';
 import { urlLauncherService } from './url_launcher/url_launcher';
 import { webViewService } from './webview/web_view';
+import { playGamesChannelService } from '../plugins/play_games';
 
 /**
  * Every platform service, in the order their platform halves are registered at start: the web
@@ -33,6 +34,7 @@ export const PLATFORM_SERVICES = [
   hapticsService,
   crashlyticsService,
   firebaseAuthService,
+  playGamesChannelService,
   purchaseStoreService,
   adNetworkService,
   firebaseAnalyticsService,

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { verifyIdToken } from '../../../../devserver/identity/verify';
-import { Configuration } from '../../../helpers/config';
 import {
   APPLE_SHEET_CANCEL,
   APPLE_SHEET_CONTINUE,
@@ -15,7 +14,7 @@ import {
   PlayGamesAuthProvider,
 } from '.';
 import { callIdentityService, NETWORK_FAILURE_CODE, textOf } from './identity_client_web';
-import { useIdentityService } from '../../../test/identity_service';
+import { identityAddressAnswers, useIdentityService } from '../../../test/identity_service';
 
 const auth = () => firebaseAuthService.get();
 const controls = () => window.haulwiseDevice.firebaseAuth!;
@@ -85,7 +84,7 @@ describe('Play Games sign-in', () => {
     [
       'an unreachable identity service',
       () => {
-        Configuration.load('BASE_URL=http://elsewhere.test\n');
+        identityAddressAnswers('nothing');
         return auth().signInWithCredential(PlayGamesAuthProvider.credential('4/any'));
       },
       'network-request-failed',

@@ -84,7 +84,7 @@ function userCredential(answer: IdentityAnswer, authorizationCode?: string): Use
   });
 }
 
-/** Firebase Authentication against the identity service at the backend's origin. */
+/** Firebase Authentication against the simulated identity service. */
 export class WebFirebaseAuth implements FirebaseAuth {
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
     const { providerId, serverAuthCode } = playGamesCredentialOf(credential);

@@ -1,6 +1,10 @@
-import { Configuration } from '../../../helpers/config';
 import { mergeUrl } from '../../../helpers/url';
 
+/**
+ * Where the simulated identity service answers: a setting of the build, the local backend's
+ * unless told otherwise, so that a client pointed at another backend still signs in.
+ */
+export const IDENTITY_SERVICE_URL = __IDENTITY_SERVICE_URL__;
 const IDENTITY_PATH = 'identity';
 export const NETWORK_FAILURE_CODE = 'network-request-failed';
 const MALFORMED_ANSWER_CODE = 'internal-error';
@@ -12,9 +16,16 @@ export class IdentityServiceError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** False when nothing answered, or something that is not the identity service. */
+    readonly fromService: boolean,
   ) {
     super(message);
   }
+}
+
+/** Whether the call failed because no identity service answers at its address. */
+export function isNoIdentityService(error: unknown): boolean {
+  return error instanceof IdentityServiceError && !error.fromService;
 }
 
 export type IdentityAnswer = Readonly<Record<string, unknown>>;
@@ -23,26 +34,24 @@ function isObject(value: unknown): value is IdentityAnswer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function malformed(message: string): IdentityServiceError {
+  return new IdentityServiceError(MALFORMED_ANSWER_CODE, message, false);
+}
+
 function refusal(status: number, answer: unknown): IdentityServiceError {
   const error = isObject(answer) ? answer.error : undefined;
   if (isObject(error) && typeof error.code === 'string' && typeof error.message === 'string') {
-    return new IdentityServiceError(error.code, error.message);
+    return new IdentityServiceError(error.code, error.message, true);
   }
-  return new IdentityServiceError(
-    MALFORMED_ANSWER_CODE,
-    `The identity service answered status ${status}.`,
-  );
+  return malformed(`The identity service answered status ${status}.`);
 }
 
-/**
- * Posts to the identity service beside the backend (at `BASE_URL`), which mints and checks
- * the tokens so that the client never makes one up.
- */
+/** Posts to the identity service, which mints and checks the tokens so the client never makes one up. */
 export async function callIdentityService(
   endpoint: string,
   fields: Readonly<Record<string, string>>,
 ): Promise<IdentityAnswer> {
-  const url = mergeUrl(Configuration.require('BASE_URL'), `${IDENTITY_PATH}/${endpoint}`);
+  const url = mergeUrl(IDENTITY_SERVICE_URL, `${IDENTITY_PATH}/${endpoint}`);
   let response: Response;
   try {
     response = await fetch(url, {
@@ -54,26 +63,17 @@ export async function callIdentityService(
     throw new IdentityServiceError(
       NETWORK_FAILURE_CODE,
       `The identity service is unreachable: ${String(error)}`,
+      false,
     );
   }
   const answer: unknown = await response.json().catch(() => undefined);
   if (!response.ok) throw refusal(response.status, answer);
-  if (!isObject(answer)) {
-    throw new IdentityServiceError(
-      MALFORMED_ANSWER_CODE,
-      'The identity service answered no JSON object.',
-    );
-  }
+  if (!isObject(answer)) throw malformed('The identity service answered no JSON object.');
   return answer;
 }
 
 export function textOf(answer: IdentityAnswer, key: string): string {
   const value = answer[key];
-  if (typeof value !== 'string') {
-    throw new IdentityServiceError(
-      MALFORMED_ANSWER_CODE,
-      `The identity service answered no "${key}".`,
-    );
-  }
+  if (typeof value !== 'string') throw malformed(`The identity service answered no "${key}".`);
   return value;
 }

@@ -1,10 +1,13 @@
-import { verifyIdToken } from '../../devserver/identity/verify';
-import { Configuration } from '../helpers/config';
-import { firebaseAuthService, PlayGamesAuthProvider } from '../platform/firebase/auth';
-import { IdentityServiceError } from '../platform/firebase/auth/identity_client_web';
-import { useIdentityService } from '../test/identity_service';
-import type { SimulatedPlayer } from './play_games_device';
-import { PlayGamesPlugin } from './play_games_plugin';
+import { verifyIdToken } from '../../../devserver/identity/verify';
+import { firebaseAuthService, PlayGamesAuthProvider } from '../../platform/firebase/auth';
+import { IdentityServiceError } from '../../platform/firebase/auth/identity_client_web';
+import {
+  identityAddressAnswers,
+  useIdentityService,
+  type IdentityAddressAnswer,
+} from '../../test/identity_service';
+import { PlayGamesPlugin } from '.';
+import type { SimulatedPlayer } from './play_games_device_web';
 
 const controls = () => window.haulwiseDevice.playGames!;
 
@@ -53,7 +56,7 @@ describe('PlayGamesPlugin on the simulated phone', () => {
   it('keeps the player in the device storage, so it outlives a reload', async () => {
     controls().setPlayer({ playerId: 'p-kept', authCode: null });
     vi.resetModules();
-    const { playGamesDevice } = await import('./play_games_device');
+    const { playGamesDevice } = await import('./play_games_device_web');
 
     expect(playGamesDevice.player).toEqual({ playerId: 'p-kept', authCode: null });
     playGamesDevice.setPlayer(null);
@@ -73,10 +76,53 @@ describe('PlayGamesPlugin on the simulated phone', () => {
   );
 
   it('passes an error of the channel on to the caller', async () => {
-    Configuration.load('BASE_URL=http://unreachable.test\n');
+    identityAddressAnswers('its refusals');
 
     const error: unknown = await PlayGamesPlugin.getServerAuthCode().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(IdentityServiceError);
-    expect(error).toMatchObject({ code: 'network-request-failed' });
+    expect(error).toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('the simulated phone where no identity service answers', () => {
+  // A page load of its own: the phone finds out once whether the service answers.
+  async function freshPhone(answer: IdentityAddressAnswer) {
+    identityAddressAnswers(answer);
+    vi.resetModules();
+    const { PlayGamesPluginWeb, NO_IDENTITY_SERVICE_LINE } =
+      await import('./play_games_plugin_web');
+    const lines: unknown[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(line));
+    return { phone: new PlayGamesPluginWeb(), lines, NO_IDENTITY_SERVICE_LINE };
+  }
+
+  it.each<IdentityAddressAnswer>(['nothing', 'another server'])(
+    'has no Play Games player where %s answers, and says so once',
+    async (answer) => {
+      const { phone, lines, NO_IDENTITY_SERVICE_LINE } = await freshPhone(answer);
+
+      expect(await phone.getPlayGamesPlayerId()).toEqual({ value: null });
+      expect(await phone.getServerAuthCode()).toEqual({ value: null });
+      expect(await phone.getPlayGamesPlayerId()).toEqual({ value: null });
+
+      expect(lines).toEqual([NO_IDENTITY_SERVICE_LINE]);
+      expect(NO_IDENTITY_SERVICE_LINE).toContain(__IDENTITY_SERVICE_URL__);
+    },
+  );
+
+  it('still has a player whose codes need no identity service', async () => {
+    const { phone } = await freshPhone('nothing');
+    controls().setPlayer({ playerId: 'p-given', authCode: 'given' });
+
+    expect(await phone.getPlayGamesPlayerId()).toEqual({ value: 'p-given' });
+    expect(await phone.getServerAuthCode()).toEqual({ value: 'given' });
+  });
+
+  it('has its player where the service answers', async () => {
+    const { phone, lines } = await freshPhone('the service');
+
+    expect(await phone.getPlayGamesPlayerId()).toEqual({ value: 'player-1' });
+    expect((await phone.getServerAuthCode()).value).toEqual(expect.any(String));
+    expect(lines).toEqual([]);
   });
 });
