@@ -166,6 +166,35 @@ async function waitForGameReady(page: Page): Promise<void> {
 }
 
 test.describe('sessions at start-up', () => {
+  for (const [what, answer] of [
+    ['nothing', (route: Route) => route.abort('connectionrefused')],
+    [
+      'another server',
+      (route: Route) =>
+        route.fulfill({
+          status: 404,
+          headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' },
+          contentType: 'text/html',
+          body: '<h1>Not Found</h1>',
+        }),
+    ],
+  ] as const) {
+    test(`where ${what} answers at the identity address, the default Play Games player is not there and a guest plays`, async ({
+      page,
+    }) => {
+      await page.route(`${backendUrl}identity/**`, answer);
+      const lines = collectConsole(page);
+      await launch(page);
+
+      expect(await players()).toMatchObject([{ id: 1, is_guest: true }]);
+      expect(await session(page)).toMatchObject({ userId: 1, playGamesPlayerId: undefined });
+      expect(lines.filter((line) => line.startsWith('No identity service answers at '))).toEqual([
+        `No identity service answers at ${backendUrl}: the simulated phone has no Play Games player.`,
+      ]);
+      expect(lines.filter((line) => line.startsWith('FATAL: '))).toEqual([]);
+    });
+  }
+
   test('a fresh install registers a guest and keeps its session; the next launch registers nobody', async ({
     page,
   }) => {
