@@ -1,10 +1,10 @@
 import { assetLoaderService, type AssetLoader } from '../platform/assets/asset_loader';
 import type { ConnectionType, ConnectivityMonitor } from '../platform/network/connectivity';
 import { connectivityService } from '../platform/network/connectivity';
-import { preferencesService } from '../platform/preferences/key_value_store';
-import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
-import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
-import { secureStorageService } from '../platform/secure_storage/secure_storage';
+import { preferencesService } from '../platform/preferences';
+import { MemoryKeyValueStore } from './memory_key_value_store';
+import { MemorySecureStorage } from './memory_secure_storage';
+import { secureStorageService } from '../platform/secure_storage';
 import { Broadcast } from '../helpers/broadcast';
 
 /** An asset loader that serves the given texts and fails for anything else. */

@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secure_storage';
+import type { SecureStorage } from '../platform/secure_storage';
 
 /** Secure storage that lives in memory, for tests. */
 export class MemorySecureStorage implements SecureStorage {

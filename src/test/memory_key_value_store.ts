@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '../platform/preferences';
 
 /** A store that lives in memory, for tests. */
 export class MemoryKeyValueStore implements KeyValueStore {
