@@ -9,8 +9,11 @@ import { encodeJsValue } from '../helpers/js_encoding';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { firebaseAnalyticsService } from '../platform/analytics';
 import type { FirebaseAnalyticsEvent } from '../platform/analytics/firebase_analytics_web';
-import { purchaseStoreService } from '../platform/billing/purchase_store';
-import { PREREG_REWARD_PRODUCT_ID, type StorePurchase } from '../platform/billing/store_records';
+import {
+  PREREG_REWARD_PRODUCT_ID,
+  purchaseStoreService,
+  type StorePurchase,
+} from '../platform/billing';
 import { crashlytics } from '../test/crash_records';
 import { FakeWebViewController, settle } from '../platform/webview/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';

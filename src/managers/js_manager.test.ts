@@ -11,7 +11,7 @@ import { PrefsManager } from './prefs_manager';
 import { ConsentState } from '../enums/consent_state';
 import { PageEnum } from '../enums/page_enum';
 import { Configuration } from '../helpers/config';
-import type { StorePurchase } from '../platform/billing/store_records';
+import type { StorePurchase } from '../platform/billing';
 import { AppRatingHelper } from '../helpers/app_rating_helper';
 import { RawJsString } from '../helpers/raw_js_string';
 import { JsDouble } from '../helpers/js_encoding';

@@ -13,7 +13,7 @@ import { NestedJson, type BridgeParamValue } from '../helpers/bridge_message';
 import { parseBridgeMessage } from '../helpers/json_utils';
 import { RawJsString } from '../helpers/raw_js_string';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
-import type { StorePurchase } from '../platform/billing/store_records';
+import type { StorePurchase } from '../platform/billing';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
 import type { WebViewController } from '../platform/webview/web_view';
 import { AdManager } from './ad_manager';

@@ -1,7 +1,7 @@
 import { adNetworkService } from './ads';
 import { attributionService, firebaseAnalyticsService, metaSdkService } from './analytics';
 import { assetLoaderService } from './assets/asset_loader';
-import { purchaseStoreService } from './billing/purchase_store';
+import { purchaseStoreService } from './billing';
 import { deviceLocaleService } from './device_locale/device_locale';
 import { firebaseAuthService } from './firebase/auth';
 import { crashlyticsService } from './firebase/crashlytics';

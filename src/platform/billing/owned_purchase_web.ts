@@ -1,8 +1,6 @@
-import { signReceipt } from './receipt_signature';
+import { receiptJson } from './google_play_receipt';
+import { signReceipt } from './receipt_signature_web';
 import type { GooglePlayPurchase, GooglePlayPurchaseState } from './store_records';
-
-/** The app's package on Google Play, named in every receipt. */
-export const PACKAGE_NAME = 'com.haulwise.client';
 
 const ORDER_ID_PREFIX = 'GPA.';
 const TOKEN_BYTES = 48;
@@ -47,14 +45,12 @@ export function newOwnedPurchase(
 
 /** The purchase as Google Play reports it: its signed JSON receipt and the fields read from it. */
 export function googlePlayRecord(owned: OwnedPurchase): GooglePlayPurchase {
-  const originalJson = JSON.stringify({
+  const originalJson = receiptJson({
     orderId: owned.orderId,
-    packageName: PACKAGE_NAME,
     productId: owned.productID,
     purchaseTime: owned.purchaseTime,
     purchaseState: owned.purchaseState,
     purchaseToken: owned.purchaseToken,
-    quantity: 1,
     acknowledged: owned.acknowledged,
   });
   return Object.freeze({

@@ -1,7 +1,7 @@
 import { registerDeviceControls } from '../device_controls_web';
-import type { OwnedPurchase } from './owned_purchase';
-import type { SimulatedPurchaseStore, StoreCall } from './simulated_purchase_store';
-import type { CatalogueProduct } from './store_catalogue';
+import type { OwnedPurchase } from './owned_purchase_web';
+import type { WebPurchaseStore, StoreCall } from './purchase_store_web';
+import type { CatalogueProduct } from './store_catalogue_web';
 import { PREREG_REWARD_PRODUCT_ID, type GooglePlayPurchaseState } from './store_records';
 
 export interface OwnOptions {
@@ -36,7 +36,7 @@ declare module '../device_controls_web' {
   }
 }
 
-export function registerStoreControls(store: SimulatedPurchaseStore): void {
+export function registerStoreControls(store: WebPurchaseStore): void {
   const addOwned = (productId: string, options?: OwnOptions) =>
     store.addOwned(productId, options?.purchaseState ?? 'purchased');
   registerDeviceControls('store', {

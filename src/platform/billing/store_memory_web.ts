@@ -1,4 +1,4 @@
-import type { OwnedPurchase } from './owned_purchase';
+import type { OwnedPurchase } from './owned_purchase_web';
 
 /** Where the simulated store keeps what a phone's store remembers across restarts. */
 export const OWNED_PURCHASES_KEY = 'haulwiseDevice.store.ownedPurchases';

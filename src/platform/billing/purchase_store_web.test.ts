@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { purchaseStoreService } from './purchase_store';
-import { signReceipt } from './receipt_signature';
-import { SimulatedPurchaseStore } from './simulated_purchase_store';
-import { registerStoreControls } from './store_controls';
-import { OWNED_PURCHASES_KEY } from './store_memory';
+import { purchaseStoreService } from '.';
+import { signReceipt } from './receipt_signature_web';
+import { WebPurchaseStore } from './purchase_store_web';
+import { registerStoreControls } from './store_controls_web';
+import { OWNED_PURCHASES_KEY } from './store_memory_web';
 import { PREREG_REWARD_PRODUCT_ID, StoreError, type StorePurchase } from './store_records';
 
 const SMALL = {
@@ -15,15 +15,15 @@ const SMALL = {
   currencySymbol: '€',
 };
 
-function openStore(): SimulatedPurchaseStore {
-  const store = new SimulatedPurchaseStore(localStorage);
+function openStore(): WebPurchaseStore {
+  const store = new WebPurchaseStore(localStorage);
   registerStoreControls(store);
   return store;
 }
 
 const controls = () => window.haulwiseDevice.store!;
 
-function nextUpdate(store: SimulatedPurchaseStore): Promise<readonly StorePurchase[]> {
+function nextUpdate(store: WebPurchaseStore): Promise<readonly StorePurchase[]> {
   return new Promise((resolve) => {
     const subscription = store.purchaseUpdates.listen((purchases) => {
       subscription.cancel();
@@ -33,7 +33,7 @@ function nextUpdate(store: SimulatedPurchaseStore): Promise<readonly StorePurcha
 }
 
 async function buy(
-  store: SimulatedPurchaseStore,
+  store: WebPurchaseStore,
   choice: 'Buy' | 'Cancel',
   autoConsume = true,
 ): Promise<StorePurchase> {
@@ -52,7 +52,7 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 
-describe('SimulatedPurchaseStore', () => {
+describe('WebPurchaseStore', () => {
   it('answers the catalogue details of the ids it knows and names the others', async () => {
     const store = openStore();
     const ids = new Set(['haulwise.coins_large', 'haulwise.unknown', PREREG_REWARD_PRODUCT_ID]);
@@ -281,7 +281,7 @@ describe('SimulatedPurchaseStore', () => {
     it('belong to the device store behind the service', async () => {
       purchaseStoreService.reset();
       const device = purchaseStoreService.get();
-      expect(device).toBeInstanceOf(SimulatedPurchaseStore);
+      expect(device).toBeInstanceOf(WebPurchaseStore);
       controls().setAvailable(false);
       expect(await device.isAvailable()).toBe(false);
     });

@@ -1,9 +1,9 @@
 import { Broadcast } from '../../helpers/broadcast';
-import { googlePlayRecord, newOwnedPurchase, type OwnedPurchase } from './owned_purchase';
+import { googlePlayRecord, newOwnedPurchase, type OwnedPurchase } from './owned_purchase_web';
 import type { PurchaseStore } from './purchase_store';
-import { openPurchaseSheet } from './purchase_sheet';
-import { DEFAULT_CATALOGUE, toStoreProduct, type CatalogueProduct } from './store_catalogue';
-import { StoreMemory, type StoreSettings } from './store_memory';
+import { openPurchaseSheet } from './purchase_sheet_web';
+import { DEFAULT_CATALOGUE, toStoreProduct, type CatalogueProduct } from './store_catalogue_web';
+import { StoreMemory, type StoreSettings } from './store_memory_web';
 import {
   StoreError,
   type BillingResponse,
@@ -49,7 +49,7 @@ function cancelled(productID: string): StorePurchase {
  * the client, and keeps owned purchases and its settings in web storage, as a phone's store
  * remembers them across restarts.
  */
-export class SimulatedPurchaseStore implements PurchaseStore {
+export class WebPurchaseStore implements PurchaseStore {
   readonly purchaseUpdates = new Broadcast<readonly StorePurchase[]>();
   private readonly memory: StoreMemory;
   private settings: StoreSettings;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { SIMULATED_STORE_SIGNING_KEY, signReceipt } from './receipt_signature';
+import { SIMULATED_STORE_SIGNING_KEY, signReceipt } from './receipt_signature_web';
 
 /** The same signature from the platform's own Web Crypto. */
 async function referenceSignature(text: string, key: string): Promise<string> {
