@@ -33,10 +33,29 @@ describe('NativeSecureStorage', () => {
     ]);
   });
 
-  it('passes on a Keystore that fails', async () => {
-    bridge.answer('SecureStorage', 'internalGetItem', () => {
-      throw new Error('key invalidated');
-    });
-    await expect(new NativeSecureStorage().read('accessToken')).rejects.toThrow('key invalidated');
+  /** A rejection as Capacitor's Android bridge gives it: the plugin's message and code. */
+  const rejection = (message: string, code: string) => () => {
+    throw Object.assign(new Error(message), { code });
+  };
+
+  it('reads an entry the plugin finds damaged as nothing stored', async () => {
+    bridge.answer(
+      'SecureStorage',
+      'internalGetItem',
+      rejection('The data in the store is in an invalid format', 'invalidData'),
+    );
+    expect(await new NativeSecureStorage().read('accessToken')).toBeUndefined();
+  });
+
+  it.each([
+    ['read', (storage: InstanceType<typeof NativeSecureStorage>) => storage.read('accessToken')],
+    ['write', (storage: InstanceType<typeof NativeSecureStorage>) => storage.write('a', 'b')],
+    ['delete', (storage: InstanceType<typeof NativeSecureStorage>) => storage.delete('a')],
+  ])('passes on a Keystore that fails to %s', async (_, operation) => {
+    const failure = rejection('An OS error occurred (key invalidated)', 'osError');
+    bridge.answer('SecureStorage', 'internalGetItem', failure);
+    bridge.answer('SecureStorage', 'internalSetItem', failure);
+    bridge.answer('SecureStorage', 'internalRemoveItem', failure);
+    await expect(operation(new NativeSecureStorage())).rejects.toThrow('key invalidated');
   });
 });

@@ -1,5 +1,13 @@
-import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import {
+  SecureStorage as SecureStoragePlugin,
+  StorageErrorType,
+} from '@aparajita/capacitor-secure-storage';
 import type { SecureStorage } from './secure_storage';
+
+/** The plugin's code for an entry it holds but cannot make sense of. */
+function isDamagedEntry(error: unknown): boolean {
+  return (error as { code?: unknown } | undefined)?.code === StorageErrorType.invalidData;
+}
 
 /**
  * Credentials sealed with AES-GCM under a key the Android Keystore holds. The plugin's item
@@ -7,7 +15,14 @@ import type { SecureStorage } from './secure_storage';
  */
 export class NativeSecureStorage implements SecureStorage {
   async read(key: string): Promise<string | undefined> {
-    return (await SecureStoragePlugin.getItem(key)) ?? undefined;
+    try {
+      return (await SecureStoragePlugin.getItem(key)) ?? undefined;
+    } catch (error) {
+      // Unreadable for good: as after a fresh install, rather than a start-up that fails on
+      // every launch. Any other failure may pass and is passed on.
+      if (isDamagedEntry(error)) return undefined;
+      throw error;
+    }
   }
 
   write(key: string, value: string): Promise<void> {
