@@ -172,6 +172,49 @@ describe('NativePurchaseStore', () => {
       expect(await update).toEqual([boughtRecord('purchased')]);
     });
 
+    it('makes no other plugin call while the sheet is open, and makes them once it has closed', async () => {
+      let sheetOpen = false;
+      let closeSheet!: () => void;
+      bridge.answer('NativePurchases', 'purchaseProduct', () => {
+        sheetOpen = true;
+        return new Promise((resolve) => {
+          closeSheet = () => {
+            sheetOpen = false;
+            resolve(transaction());
+          };
+        });
+      });
+      const seenWithSheetOpen: string[] = [];
+      const answerNoting = (method: string, answer: unknown) =>
+        bridge.answer('NativePurchases', method, () => {
+          if (sheetOpen) seenWithSheetOpen.push(method);
+          return answer;
+        });
+      answerNoting('getPurchases', { purchases: [] });
+      answerNoting('consumePurchase', undefined);
+      answerNoting('isBillingSupported', { isBillingSupported: true });
+
+      const store = new NativePurchaseStore();
+      await store.buyConsumable(SMALL, false);
+      const bought = nextUpdate(store);
+      const calls = [
+        store.restorePurchases(),
+        store.consumePurchase(boughtRecord('restored')),
+        store.isAvailable(),
+      ];
+      // Every task queued so far runs first, so a call not held back would reach the plugin.
+      await new Promise((resolve) => setTimeout(resolve));
+      closeSheet();
+      await Promise.all([bought, ...calls]);
+      expect(seenWithSheetOpen).toEqual([]);
+      expect(bridge.callsOf('NativePurchases').map(([method]) => method)).toEqual([
+        'purchaseProduct',
+        'getPurchases',
+        'consumePurchase',
+        'isBillingSupported',
+      ]);
+    });
+
     it.each([
       ['pending', PENDING_PURCHASE_MESSAGE],
       ['canceled', NOT_PURCHASED_MESSAGE],

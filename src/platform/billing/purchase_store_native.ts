@@ -110,15 +110,20 @@ function notBought(productID: string, error: unknown): StorePurchase {
 /**
  * Google Play Billing through Capgo's native-purchases plugin. Items are bought unconsumed and
  * unacknowledged, so that a purchase stays owned until the game has credited it.
+ *
+ * The plugin has one billing connection, and each call replaces it after waiting at most 10 s
+ * for the one before, which would cut off a purchase whose sheet is still open. So calls go to
+ * it one at a time, and a purchase holds the line until its sheet has closed.
  */
 export class NativePurchaseStore implements PurchaseStore {
   readonly purchaseUpdates = new Broadcast<readonly StorePurchase[]>();
   private buying = false;
+  private lastCall: Promise<unknown> = Promise.resolve();
   /** Tokens consumed here: consumption acknowledges too, so completing them is done. */
   private readonly consumedTokens = new Set<string>();
 
   async isAvailable(): Promise<boolean> {
-    return (await NativePurchases.isBillingSupported()).isBillingSupported;
+    return (await this.inTurn(() => NativePurchases.isBillingSupported())).isBillingSupported;
   }
 
   async queryProductDetails(ids: ReadonlySet<string>): Promise<ProductDetailsResponse> {
@@ -126,10 +131,12 @@ export class NativePurchaseStore implements PurchaseStore {
     if (ids.size === 0) return Object.freeze({ products: [], notFoundIds: [] });
     let found: readonly Product[];
     try {
-      ({ products: found } = await NativePurchases.getProducts({
-        productIdentifiers: [...ids],
-        productType: PURCHASE_TYPE.INAPP,
-      }));
+      ({ products: found } = await this.inTurn(() =>
+        NativePurchases.getProducts({
+          productIdentifiers: [...ids],
+          productType: PURCHASE_TYPE.INAPP,
+        }),
+      ));
     } catch (error) {
       if (messageOf(error) !== NO_PRODUCT_FOUND_MESSAGE) throw channelError(error);
       found = [];
@@ -146,11 +153,16 @@ export class NativePurchaseStore implements PurchaseStore {
   async buyConsumable(product: StoreProduct, autoConsume: boolean): Promise<void> {
     if (this.buying) throw new StoreError('purchaseInProgress', 'A purchase is in progress.');
     this.buying = true;
-    const outcome = NativePurchases.purchaseProduct({
-      productIdentifier: product.id,
-      productType: PURCHASE_TYPE.INAPP,
-      isConsumable: false,
-      autoAcknowledgePurchases: false,
+    let sheetAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (sheetAsked = resolve));
+    const outcome = this.inTurn(() => {
+      sheetAsked();
+      return NativePurchases.purchaseProduct({
+        productIdentifier: product.id,
+        productType: PURCHASE_TYPE.INAPP,
+        isConsumable: false,
+        autoAcknowledgePurchases: false,
+      });
     }).then(
       (transaction) => this.bought(transaction, autoConsume),
       (error: unknown) => notBought(product.id, error),
@@ -162,14 +174,15 @@ export class NativePurchaseStore implements PurchaseStore {
           this.buying = false;
         }),
     );
+    await asked;
   }
 
   async restorePurchases(): Promise<void> {
     let owned: readonly Transaction[];
     try {
-      ({ purchases: owned } = await NativePurchases.getPurchases({
-        productType: PURCHASE_TYPE.INAPP,
-      }));
+      ({ purchases: owned } = await this.inTurn(() =>
+        NativePurchases.getPurchases({ productType: PURCHASE_TYPE.INAPP }),
+      ));
     } catch (error) {
       throw channelError(error);
     }
@@ -180,7 +193,7 @@ export class NativePurchaseStore implements PurchaseStore {
     const token = purchase.googlePlay?.purchaseToken;
     if (token === undefined) return 'itemNotOwned';
     try {
-      await NativePurchases.consumePurchase({ purchaseToken: token });
+      await this.inTurn(() => NativePurchases.consumePurchase({ purchaseToken: token }));
     } catch {
       // The item stays owned and comes back on the next restore.
       return 'error';
@@ -192,7 +205,14 @@ export class NativePurchaseStore implements PurchaseStore {
   async completePurchase(purchase: StorePurchase): Promise<void> {
     const token = purchase.googlePlay?.purchaseToken;
     if (token === undefined || this.consumedTokens.delete(token)) return;
-    await NativePurchases.acknowledgePurchase({ purchaseToken: token });
+    await this.inTurn(() => NativePurchases.acknowledgePurchase({ purchaseToken: token }));
+  }
+
+  /** Makes `call` once every call before it has settled. */
+  private inTurn<T>(call: () => Promise<T>): Promise<T> {
+    const turn = this.lastCall.then(call);
+    this.lastCall = turn.catch(() => undefined);
+    return turn;
   }
 
   private async bought(transaction: Transaction, autoConsume: boolean): Promise<StorePurchase> {
