@@ -2,6 +2,7 @@ import { ServiceSlot } from '../service_slot';
 import type { PurchaseStore } from './purchase_store';
 
 export type { PurchaseStore } from './purchase_store';
+export type { StoreControls } from './store_controls_web';
 export {
   PREREG_REWARD_PRODUCT_ID,
   StoreError,
