@@ -21,8 +21,9 @@ export interface FakeCordova {
   /** The calls to one native service as `[action, args]` pairs, oldest first. */
   callsOf(service: string): [string, readonly unknown[]][];
   /**
-   * Loads every js-module of a plugin from its plugin.xml, given the source of each by its `src`,
-   * and puts its exports where the module's `<clobbers>` says.
+   * Loads every js-module of a plugin from its plugin.xml (its own and its Android platform's),
+   * given the source of each by its `src`, and puts its exports where each of the module's
+   * `<clobbers>` says.
    */
   loadPlugin(pluginXml: string, sources: Readonly<Record<string, string>>): void;
   /** As the plugin's Android side does with `cordova.fireWindowEvent(type, data)`. */
@@ -80,15 +81,19 @@ export function installCordova(): FakeCordova {
       calls.filter((call) => call.service === service).map((call) => [call.action, call.args]),
     loadPlugin(pluginXml, sources) {
       const plugin = new DOMParser().parseFromString(pluginXml, 'application/xml');
-      for (const jsModule of plugin.querySelectorAll('plugin > js-module')) {
+      const jsModules = plugin.querySelectorAll(
+        'plugin > js-module, plugin > platform[name="android"] > js-module',
+      );
+      for (const jsModule of jsModules) {
         const src = jsModule.getAttribute('src')!;
         const source = sources[src];
         if (source === undefined) throw new Error(`No source given for the plugin's ${src}.`);
         const module: CordovaModule = { exports: {} };
         // As Cordova's module loader runs a module: its body with `require` and `module`.
         (new Function('require', 'module', 'exports', source) as ModuleBody)(require, module);
-        const target = jsModule.querySelector('clobbers')?.getAttribute('target');
-        if (target) clobber(target, module.exports);
+        for (const clobbers of jsModule.querySelectorAll('clobbers')) {
+          clobber(clobbers.getAttribute('target')!, module.exports);
+        }
       }
     },
     fireWindowEvent(type, data) {
