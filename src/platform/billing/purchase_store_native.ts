@@ -1,12 +1,7 @@
-import {
-  NativePurchases,
-  PURCHASE_TYPE,
-  type Product,
-  type Transaction,
-} from '@capgo/native-purchases';
+/// <reference types="cordova-plugin-purchase" />
 import { Broadcast } from '../../helpers/broadcast';
 import { unawaited } from '../../helpers/unawaited';
-import { receiptJson } from './google_play_receipt';
+import { cordovaPlugin } from '../cordova_plugin_native';
 import type { PurchaseStore } from './purchase_store';
 import {
   StoreError,
@@ -18,31 +13,48 @@ import {
   type StorePurchaseStatus,
 } from './store_records';
 
-/** How the plugin's Android side ends a purchase call that bought nothing. */
-export const PENDING_PURCHASE_MESSAGE = 'Purchase is pending';
-/** It says this of a closed sheet and of a refused payment alike. */
-export const NOT_PURCHASED_MESSAGE = 'Purchase is not purchased';
-/** Its answer to a product query that found none of the ids. */
-export const NO_PRODUCT_FOUND_MESSAGE = 'Product not found';
+type PlayBridge = CdvPurchase.GooglePlay.Bridge.Bridge;
+type PlayPurchase = CdvPurchase.GooglePlay.Bridge.Purchase;
+type PlayProduct = CdvPurchase.GooglePlay.Bridge.InAppProduct;
+type PlayListing = PlayProduct | CdvPurchase.GooglePlay.Bridge.Subscription;
+type PlayCall<T> = (
+  success: (value: T) => void,
+  fail: CdvPurchase.GooglePlay.Bridge.ErrorCallback,
+) => void;
 
-/**
- * The plugin gives neither the receipt text Google Play signed nor its signature; the game's
- * servers check a purchase by its token with Google Play instead.
- */
-export const UNSIGNED = '';
+export const PURCHASE_PLUGIN = 'cordova-plugin-purchase';
 
-/** Google Play's `Purchase.PurchaseState` values, as the plugin writes them. */
-const PURCHASE_STATES: Readonly<Record<string, GooglePlayPurchaseState>> = {
-  '1': 'purchased',
-  '2': 'pending',
+/** Where the plugin puts its Google Play bridge once its www module has run. */
+const PLAY_BRIDGE_TARGET = 'CdvPurchase.GooglePlay.Bridge';
+const ERROR_CODES_TARGET = 'CdvPurchase.ErrorCode';
+
+const playBridge = () =>
+  cordovaPlugin<typeof CdvPurchase.GooglePlay.Bridge>(PLAY_BRIDGE_TARGET, PURCHASE_PLUGIN);
+const errorCodes = () =>
+  cordovaPlugin<typeof CdvPurchase.ErrorCode>(ERROR_CODES_TARGET, PURCHASE_PLUGIN);
+
+/** Google Play's `Purchase.PurchaseState` values. */
+const PURCHASE_STATES: Readonly<Record<number, GooglePlayPurchaseState>> = {
+  1: 'purchased',
+  2: 'pending',
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** What a purchase Google Play reports as it happens means on the update stream. */
+const UPDATE_STATUSES: Readonly<Record<GooglePlayPurchaseState, StorePurchaseStatus>> = {
+  purchased: 'purchased',
+  pending: 'pending',
+  unspecified: 'error',
+};
+
+function channelError(message: string): StoreError {
+  return new StoreError('unavailable', message);
 }
 
-function channelError(error: unknown): StoreError {
-  return new StoreError('unavailable', messageOf(error));
+/** One call of the plugin's bridge, its failure a store error with Google Play's message. */
+function playCall<T = void>(start: PlayCall<T>): Promise<T> {
+  return new Promise((resolve, reject) =>
+    start(resolve, (message) => reject(channelError(message))),
+  );
 }
 
 /** Google Play gives the currency's code only; the symbol is the device locale's. */
@@ -54,122 +66,144 @@ function currencySymbol(currencyCode: string): string {
   return parts.find((part) => part.type === 'currency')?.value ?? currencyCode;
 }
 
-function toStoreProduct(product: Product): StoreProduct {
+/** A product with several one-time offers is priced by its first, as Google Play lists them. */
+function toStoreProduct(product: PlayProduct): StoreProduct | undefined {
+  const offer = product.offers?.[0];
+  const price = product.formatted_price ?? offer?.formatted_price;
+  const micros = product.price_amount_micros ?? offer?.price_amount_micros;
+  const currencyCode = product.price_currency_code ?? offer?.price_currency_code;
+  if (price === undefined || micros === undefined || currencyCode === undefined) return undefined;
   return Object.freeze({
-    id: product.identifier,
-    price: product.priceString,
-    rawPrice: product.price,
-    currencyCode: product.currencyCode,
-    // Declared by the plugin, filled on iOS only.
-    currencySymbol: product.currencySymbol ?? currencySymbol(product.currencyCode),
+    id: product.productId,
+    price,
+    rawPrice: micros / 1_000_000,
+    currencyCode,
+    currencySymbol: currencySymbol(currencyCode),
   });
 }
 
-function toStorePurchase(transaction: Transaction, status: StorePurchaseStatus): StorePurchase {
-  const purchaseState = PURCHASE_STATES[transaction.purchaseState ?? ''] ?? 'unspecified';
-  const purchaseToken = transaction.purchaseToken ?? transaction.transactionId;
-  const acknowledged = transaction.isAcknowledged ?? false;
-  const originalJson = receiptJson({
-    orderId: transaction.orderId,
-    productId: transaction.productIdentifier,
-    purchaseTime: Date.parse(transaction.purchaseDate),
-    purchaseState,
-    purchaseToken,
-    acknowledged,
-  });
+function purchaseState(purchase: PlayPurchase): GooglePlayPurchaseState {
+  return PURCHASE_STATES[purchase.getPurchaseState] ?? 'unspecified';
+}
+
+/** The receipt is Google Play's own text with its signature, so the game's servers can verify it. */
+function toStorePurchase(purchase: PlayPurchase, status: StorePurchaseStatus): StorePurchase {
+  const state = purchaseState(purchase);
+  const [productID = ''] = purchase.productIds;
   return Object.freeze({
-    purchaseID: transaction.orderId ?? transaction.transactionId,
-    productID: transaction.productIdentifier,
+    purchaseID: purchase.orderId ?? purchase.purchaseToken,
+    productID,
     status,
-    pendingCompletePurchase: purchaseState === 'purchased' && !acknowledged,
+    pendingCompletePurchase: state === 'purchased' && !purchase.acknowledged,
     googlePlay: Object.freeze({
-      orderId: transaction.orderId,
-      purchaseToken,
-      signature: UNSIGNED,
-      originalJson,
-      purchaseState,
+      orderId: purchase.orderId,
+      purchaseToken: purchase.purchaseToken,
+      signature: purchase.signature,
+      originalJson: purchase.receipt,
+      purchaseState: state,
     }),
   });
 }
 
-/** A purchase call that ended without a purchase; the plugin gives no details of it. */
-function notBought(productID: string, error: unknown): StorePurchase {
-  const statuses: Readonly<Record<string, StorePurchaseStatus>> = {
-    [PENDING_PURCHASE_MESSAGE]: 'pending',
-    [NOT_PURCHASED_MESSAGE]: 'canceled',
-  };
+/** A purchase sheet that closed without a purchase; Google Play gives no details of it. */
+function notBought(productID: string, status: StorePurchaseStatus): StorePurchase {
   return Object.freeze({
     purchaseID: undefined,
     productID,
-    status: statuses[messageOf(error)] ?? 'error',
+    status,
     pendingCompletePurchase: false,
     googlePlay: undefined,
   });
 }
 
 /**
- * Google Play Billing through Capgo's native-purchases plugin. Items are bought unconsumed and
- * unacknowledged, so that a purchase stays owned until the game has credited it.
+ * Google Play Billing through the Google Play bridge of cordova-plugin-purchase, which hands over
+ * each purchase as Google Play signed it and reports purchases as they change, a pending one
+ * that completes later included. Items are bought unconsumed and unacknowledged, so that a
+ * purchase stays owned until the game has credited it.
  *
- * The plugin has one billing connection, and each call replaces it after waiting at most 10 s
- * for the one before, which would cut off a purchase whose sheet is still open. So calls go to
- * it one at a time, and a purchase holds the line until its sheet has closed.
+ * The plugin's Android side answers only its latest call, so calls go to it one at a time, and
+ * a purchase holds the line until its sheet has closed.
  */
 export class NativePurchaseStore implements PurchaseStore {
   readonly purchaseUpdates = new Broadcast<readonly StorePurchase[]>();
-  private buying = false;
+  private connection: Promise<PlayBridge> | undefined;
   private lastCall: Promise<unknown> = Promise.resolve();
+  private buying = false;
+  /** What Google Play listed as owned when last asked. */
+  private owned: readonly PlayPurchase[] = [];
+  /** Products being bought to be consumed as they are delivered. */
+  private readonly consumeOnDelivery = new Set<string>();
   /** Tokens consumed here: consumption acknowledges too, so completing them is done. */
   private readonly consumedTokens = new Set<string>();
 
   async isAvailable(): Promise<boolean> {
-    return (await this.inTurn(() => NativePurchases.isBillingSupported())).isBillingSupported;
+    try {
+      await this.connected();
+      return true;
+    } catch (error) {
+      // A build without the plugin is a fault to report, not a store without billing.
+      if (error instanceof StoreError) return false;
+      throw error;
+    }
   }
 
   async queryProductDetails(ids: ReadonlySet<string>): Promise<ProductDetailsResponse> {
-    // The plugin refuses an empty list.
+    // Google Play refuses an empty list.
     if (ids.size === 0) return Object.freeze({ products: [], notFoundIds: [] });
-    let found: readonly Product[];
-    try {
-      ({ products: found } = await this.inTurn(() =>
-        NativePurchases.getProducts({
-          productIdentifiers: [...ids],
-          productType: PURCHASE_TYPE.INAPP,
-        }),
-      ));
-    } catch (error) {
-      if (messageOf(error) !== NO_PRODUCT_FOUND_MESSAGE) throw channelError(error);
-      found = [];
-    }
-    const products = found.filter(({ identifier }) => ids.has(identifier)).map(toStoreProduct);
+    const bridge = await this.connected();
+    const listed = await this.inTurn(() =>
+      playCall<PlayListing[]>((success, fail) =>
+        bridge.getAvailableProducts([...ids], [], success, fail),
+      ),
+    );
+    const products = listed
+      .filter((product): product is PlayProduct => product.product_type === 'inapp')
+      .filter(({ productId }) => ids.has(productId))
+      .map(toStoreProduct)
+      .filter((product) => product !== undefined);
     const foundIds = new Set(products.map(({ id }) => id));
     return Object.freeze({ products, notFoundIds: [...ids].filter((id) => !foundIds.has(id)) });
   }
 
   /**
    * The plugin answers only once the player has left the sheet, so this returns as soon as the
-   * sheet is asked for and the outcome goes on `purchaseUpdates`.
+   * sheet is asked for; a purchase arrives on `purchaseUpdates` as Google Play reports it, and a
+   * sheet closed without one as canceled or error.
    */
   async buyConsumable(product: StoreProduct, autoConsume: boolean): Promise<void> {
     if (this.buying) throw new StoreError('purchaseInProgress', 'A purchase is in progress.');
     this.buying = true;
+    let bridge: PlayBridge;
+    let cancelled: CdvPurchase.ErrorCode;
+    try {
+      bridge = await this.connected();
+      cancelled = errorCodes().PAYMENT_CANCELLED;
+    } catch (error) {
+      this.buying = false;
+      throw error;
+    }
+    if (autoConsume) this.consumeOnDelivery.add(product.id);
+    else this.consumeOnDelivery.delete(product.id);
     let sheetAsked!: () => void;
     const asked = new Promise<void>((resolve) => (sheetAsked = resolve));
-    const outcome = this.inTurn(() => {
-      sheetAsked();
-      return NativePurchases.purchaseProduct({
-        productIdentifier: product.id,
-        productType: PURCHASE_TYPE.INAPP,
-        isConsumable: false,
-        autoAcknowledgePurchases: false,
-      });
-    }).then(
-      (transaction) => this.bought(transaction, autoConsume),
-      (error: unknown) => notBought(product.id, error),
+    const unbought = this.inTurn(
+      () =>
+        new Promise<StorePurchaseStatus | undefined>((resolve) => {
+          sheetAsked();
+          bridge.buy(
+            () => resolve(undefined),
+            (_, code) => resolve(Number(code) === cancelled ? 'canceled' : 'error'),
+            product.id,
+            {},
+          );
+        }),
     );
     unawaited(
-      outcome
-        .then((purchase) => this.purchaseUpdates.add([purchase]))
+      unbought
+        .then((status) => {
+          if (status !== undefined) this.purchaseUpdates.add([notBought(product.id, status)]);
+        })
         .finally(() => {
           this.buying = false;
         }),
@@ -178,22 +212,25 @@ export class NativePurchaseStore implements PurchaseStore {
   }
 
   async restorePurchases(): Promise<void> {
-    let owned: readonly Transaction[];
-    try {
-      ({ purchases: owned } = await this.inTurn(() =>
-        NativePurchases.getPurchases({ productType: PURCHASE_TYPE.INAPP }),
-      ));
-    } catch (error) {
-      throw channelError(error);
-    }
-    this.purchaseUpdates.add(owned.map((transaction) => toStorePurchase(transaction, 'restored')));
+    const bridge = await this.connected();
+    // The plugin lists the owned purchases to its listener before it answers the call.
+    await this.inTurn(() => playCall((success, fail) => bridge.getPurchases(success, fail)));
+    this.purchaseUpdates.add(this.owned.map((purchase) => toStorePurchase(purchase, 'restored')));
   }
 
   async consumePurchase(purchase: StorePurchase): Promise<BillingResponse> {
     const token = purchase.googlePlay?.purchaseToken;
     if (token === undefined) return 'itemNotOwned';
+    let bridge: PlayBridge;
     try {
-      await this.inTurn(() => NativePurchases.consumePurchase({ purchaseToken: token }));
+      bridge = await this.connected();
+    } catch {
+      return 'serviceUnavailable';
+    }
+    try {
+      await this.inTurn(() =>
+        playCall((success, fail) => bridge.consumePurchase(success, fail, token)),
+      );
     } catch {
       // The item stays owned and comes back on the next restore.
       return 'error';
@@ -205,7 +242,33 @@ export class NativePurchaseStore implements PurchaseStore {
   async completePurchase(purchase: StorePurchase): Promise<void> {
     const token = purchase.googlePlay?.purchaseToken;
     if (token === undefined || this.consumedTokens.delete(token)) return;
-    await this.inTurn(() => NativePurchases.acknowledgePurchase({ purchaseToken: token }));
+    const bridge = await this.connected();
+    await this.inTurn(() =>
+      playCall((success, fail) => bridge.acknowledgePurchase(success, fail, token)),
+    );
+  }
+
+  /** Connects to Google Play once; a failed connection is tried again by the next call. */
+  private connected(): Promise<PlayBridge> {
+    this.connection ??= this.connect().catch((error: unknown) => {
+      this.connection = undefined;
+      throw error;
+    });
+    return this.connection;
+  }
+
+  private async connect(): Promise<PlayBridge> {
+    const bridge = new (playBridge().Bridge)();
+    await this.inTurn(() =>
+      playCall((success, fail) =>
+        bridge.init(success, fail, {
+          showLog: false,
+          onPurchasesUpdated: (purchases) => this.deliver(purchases),
+          onSetPurchases: (purchases) => (this.owned = purchases),
+        }),
+      ),
+    );
+    return bridge;
   }
 
   /** Makes `call` once every call before it has settled. */
@@ -215,10 +278,21 @@ export class NativePurchaseStore implements PurchaseStore {
     return turn;
   }
 
-  private async bought(transaction: Transaction, autoConsume: boolean): Promise<StorePurchase> {
-    const purchase = toStorePurchase(transaction, 'purchased');
-    if (!autoConsume) return purchase;
+  private deliver(purchases: readonly PlayPurchase[]): void {
+    unawaited(
+      Promise.all(purchases.map((purchase) => this.delivered(purchase))).then((delivered) =>
+        this.purchaseUpdates.add(delivered),
+      ),
+    );
+  }
+
+  private async delivered(playPurchase: PlayPurchase): Promise<StorePurchase> {
+    const status = UPDATE_STATUSES[purchaseState(playPurchase)];
+    const purchase = toStorePurchase(playPurchase, status);
+    if (status !== 'purchased' || !this.consumeOnDelivery.delete(purchase.productID)) {
+      return purchase;
+    }
     const consumed = (await this.consumePurchase(purchase)) === 'ok';
-    return consumed ? purchase : toStorePurchase(transaction, 'error');
+    return consumed ? purchase : toStorePurchase(playPurchase, 'error');
   }
 }
