@@ -9,7 +9,7 @@ import {
 } from '../platform/ads/simulated_ad_network';
 import { firebaseAnalyticsService } from '../platform/analytics/firebase_analytics';
 import { SimulatedFirebaseAnalytics } from '../platform/analytics/simulated_firebase_analytics';
-import { FakeWebViewController } from '../platform/webview/fake_web_view';
+import { FakeWebViewController } from '../test/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
 import { AdManager } from './ad_manager';
 import { JsManager } from './js_manager';

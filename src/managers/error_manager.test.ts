@@ -12,7 +12,7 @@ import {
   receivedRequests,
   startTestBackend,
   type TestBackend,
-} from './backend_fixture';
+} from '../test/backend_fixture';
 import {
   ErrorManager,
   failureInfo,

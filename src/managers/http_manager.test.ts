@@ -11,7 +11,7 @@ import {
   receivedRequests,
   startTestBackend,
   type TestBackend,
-} from './backend_fixture';
+} from '../test/backend_fixture';
 import { DEFAULT_LOG_MESSAGE, ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { HttpManager, type OnFail, type OnSuccess } from './http_manager';

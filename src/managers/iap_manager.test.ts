@@ -12,9 +12,14 @@ import { firebaseAnalyticsService } from '../platform/analytics/firebase_analyti
 import { purchaseStoreService } from '../platform/billing/purchase_store';
 import { PREREG_REWARD_PRODUCT_ID, type StorePurchase } from '../platform/billing/store_records';
 import { crashlytics } from '../platform/firebase/crashlytics';
-import { FakeWebViewController, settle } from '../platform/webview/fake_web_view';
+import { FakeWebViewController, settle } from '../test/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
-import { adminCall, receivedRequests, startTestBackend, type TestBackend } from './backend_fixture';
+import {
+  adminCall,
+  receivedRequests,
+  startTestBackend,
+  type TestBackend,
+} from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { IAP_NOT_AVAILABLE, IAPManager } from './iap_manager';

@@ -6,7 +6,7 @@ import { DEFAULT_CATALOGUE, toStoreProduct } from '../platform/billing/store_cat
 import type { StorePurchase } from '../platform/billing/store_records';
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { urlLauncherService } from '../platform/url_launcher/url_launcher';
-import { FakeWebViewController } from '../platform/webview/fake_web_view';
+import { FakeWebViewController } from '../test/fake_web_view';
 import {
   bridgeMessage,
   expectReply,
@@ -15,7 +15,7 @@ import {
   type ErrorReply,
 } from '../test/bridge_messages';
 import { openMemoryPrefs } from '../test/prefs';
-import { startTestBackend, type TestBackend } from './backend_fixture';
+import { startTestBackend, type TestBackend } from '../test/backend_fixture';
 import { IAPManager } from './iap_manager';
 import { JsManager } from './js_manager';
 

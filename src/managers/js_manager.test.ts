@@ -18,7 +18,7 @@ import { JsDouble } from '../helpers/js_encoding';
 import { openMemoryPrefs } from '../test/prefs';
 import { crashlytics } from '../platform/firebase/crashlytics';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
-import { FakeWebViewController, settle, type SentCall } from '../platform/webview/fake_web_view';
+import { FakeWebViewController, settle, type SentCall } from '../test/fake_web_view';
 
 let controller: FakeWebViewController;
 let impacts: HapticImpact[];
