@@ -11,6 +11,7 @@ import { keyboardService } from './keyboard/keyboard';
 import { appLifecycleService } from './lifecycle/app_lifecycle';
 import { connectivityService } from './network/connectivity';
 import { orientationService } from './orientation/orientation';
+import { packageInfoService } from './package_info';
 import { preferencesService } from './preferences/key_value_store';
 import { secureStorageService } from './secure_storage/secure_storage';
 import { urlLauncherService } from './url_launcher/url_launcher';
@@ -31,6 +32,7 @@ export const PLATFORM_SERVICES = [
   orientationService,
   keyboardService,
   deviceLocaleService,
+  packageInfoService,
   hapticsService,
   firebaseAuthService,
   purchaseStoreService,
