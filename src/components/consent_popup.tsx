@@ -7,7 +7,7 @@ import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_
 import { unawaited } from '../helpers/unawaited';
 import { ConsentManager } from '../managers/consent_manager';
 import { GlobalManager } from '../managers/global_manager';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 import { BgImgOverlay } from './bg_img_overlay';
 import { LanguageSelector } from './language_selector';
 import { PopupCard } from './popup_card';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argb, withAlpha } from '../helpers/color';
 import { unawaited } from '../helpers/unawaited';
 import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 import { hapticsService } from '../platform/haptics';
 import { ExternalLinkIcon } from './icons';
 import { ProgressIndicator } from './progress_indicator';

@@ -2,7 +2,7 @@ import { adNetworkService } from './ads/ad_network';
 import { attributionService } from './analytics/attribution';
 import { firebaseAnalyticsService } from './analytics/firebase_analytics';
 import { metaSdkService } from './analytics/meta_sdk';
-import { assetLoaderService } from './assets/asset_loader';
+import { assetLoaderService } from './assets';
 import { purchaseStoreService } from './billing/purchase_store';
 import { deviceLocaleService } from './device_locale/device_locale';
 import { firebaseAuthService } from './firebase/auth/firebase_auth';

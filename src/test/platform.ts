@@ -1,4 +1,4 @@
-import { assetLoaderService, type AssetLoader } from '../platform/assets/asset_loader';
+import { assetLoaderService, type AssetLoader } from '../platform/assets';
 import type { ConnectionType, ConnectivityMonitor } from '../platform/network/connectivity';
 import { connectivityService } from '../platform/network/connectivity';
 import { preferencesService } from '../platform/preferences/key_value_store';
