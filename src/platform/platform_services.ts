@@ -4,7 +4,7 @@ import { firebaseAnalyticsService } from './analytics/firebase_analytics';
 import { metaSdkService } from './analytics/meta_sdk';
 import { assetLoaderService } from './assets';
 import { purchaseStoreService } from './billing/purchase_store';
-import { deviceLocaleService } from './device_locale/device_locale';
+import { deviceLocaleService } from './device_locale';
 import { firebaseAuthService } from './firebase/auth/firebase_auth';
 import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard/keyboard';
