@@ -7,7 +7,7 @@ import { purchaseStoreService } from './billing/purchase_store';
 import { deviceLocaleService } from './device_locale';
 import { firebaseAuthService } from './firebase/auth/firebase_auth';
 import { hapticsService } from './haptics';
-import { keyboardService } from './keyboard/keyboard';
+import { keyboardService } from './keyboard';
 import { appLifecycleService } from './lifecycle/app_lifecycle';
 import { connectivityService } from './network/connectivity';
 import { orientationService } from './orientation/orientation';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { KeyboardControls } from '../../platform/keyboard/keyboard_simulator';
+import type { KeyboardControls } from '../../platform/keyboard';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import type { LifecycleControls } from '../../platform/lifecycle/lifecycle_simulator';
 import type { NetworkControls } from '../../platform/network/connectivity';
