@@ -8,7 +8,7 @@ import { deviceLocaleService } from './device_locale';
 import { firebaseAuthService } from './firebase/auth/firebase_auth';
 import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard';
-import { appLifecycleService } from './lifecycle/app_lifecycle';
+import { appLifecycleService } from './lifecycle';
 import { connectivityService } from './network/connectivity';
 import { orientationService } from './orientation/orientation';
 import { packageInfoService } from './package_info';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { KeyboardControls } from '../../platform/keyboard';
-import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
-import type { LifecycleControls } from '../../platform/lifecycle/lifecycle_simulator';
+import type { AppLifecycleState, LifecycleControls } from '../../platform/lifecycle';
 import type { NetworkControls } from '../../platform/network/connectivity';
 import type {
   OrientationControls,
