@@ -8,7 +8,7 @@ import { reportUncaughtError } from '../helpers/error_handlers';
 import type { JsonObject } from '../helpers/json_utils';
 import { unawaited } from '../helpers/unawaited';
 import { Utils } from '../helpers/utils';
-import { connectivityService, type ConnectionType } from '../platform/network/connectivity';
+import { connectivityService, type ConnectionType } from '../platform/network';
 import { urlLauncherService } from '../platform/url_launcher/url_launcher';
 import { ErrorManager } from './error_manager';
 import { connectRequestOutcomes, HttpManager, NoScreenContextError } from './http_manager';

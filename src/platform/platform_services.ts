@@ -9,7 +9,7 @@ import { firebaseAuthService } from './firebase/auth/firebase_auth';
 import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard';
 import { appLifecycleService } from './lifecycle';
-import { connectivityService } from './network/connectivity';
+import { connectivityService } from './network';
 import { orientationService } from './orientation/orientation';
 import { packageInfoService } from './package_info';
 import { preferencesService } from './preferences/key_value_store';

@@ -1,6 +1,9 @@
 import { assetLoaderService, type AssetLoader } from '../platform/assets';
-import type { ConnectionType, ConnectivityMonitor } from '../platform/network/connectivity';
-import { connectivityService } from '../platform/network/connectivity';
+import {
+  connectivityService,
+  type ConnectionType,
+  type ConnectivityMonitor,
+} from '../platform/network';
 import { preferencesService } from '../platform/preferences/key_value_store';
 import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { KeyboardControls } from '../../platform/keyboard';
 import type { AppLifecycleState, LifecycleControls } from '../../platform/lifecycle';
-import type { NetworkControls } from '../../platform/network/connectivity';
+import type { NetworkControls } from '../../platform/network';
 import type {
   OrientationControls,
   SimulatedOrientation,
