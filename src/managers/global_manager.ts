@@ -9,7 +9,7 @@ import type { JsonObject } from '../helpers/json_utils';
 import { unawaited } from '../helpers/unawaited';
 import { Utils } from '../helpers/utils';
 import { connectivityService, type ConnectionType } from '../platform/network';
-import { urlLauncherService } from '../platform/url_launcher/url_launcher';
+import { urlLauncherService } from '../platform/url_launcher';
 import { ErrorManager } from './error_manager';
 import { connectRequestOutcomes, HttpManager, NoScreenContextError } from './http_manager';
 import { LanguageManager } from './language_manager';

@@ -5,7 +5,7 @@ import { purchaseStoreService, type PurchaseStore } from '../platform/billing/pu
 import { DEFAULT_CATALOGUE, toStoreProduct } from '../platform/billing/store_catalogue';
 import type { StorePurchase } from '../platform/billing/store_records';
 import { crashlytics } from '../platform/firebase/crashlytics';
-import { urlLauncherService } from '../platform/url_launcher/url_launcher';
+import { urlLauncherService } from '../platform/url_launcher';
 import { FakeWebViewController } from '../test/fake_web_view';
 import {
   bridgeMessage,

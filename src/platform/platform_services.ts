@@ -14,7 +14,7 @@ import { orientationService } from './orientation/orientation';
 import { packageInfoService } from './package_info';
 import { preferencesService } from './preferences/key_value_store';
 import { secureStorageService } from './secure_storage/secure_storage';
-import { urlLauncherService } from './url_launcher/url_launcher';
+import { urlLauncherService } from './url_launcher';
 import { webViewService } from './webview/web_view';
 
 /**
