@@ -20,7 +20,7 @@ import { crashlytics } from '../platform/firebase/crashlytics';
 import { FakeWebView } from '../test/fake_web_view';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../platform/webview/bridge_hello';
 import { webResourceRequest, webResourceResponse } from '../platform/webview/web_resources';
-import { webViewService } from '../platform/webview/web_view';
+import { webViewService } from '../platform/webview';
 import { openMemoryPrefs } from '../test/prefs';
 
 const BASE_URL = 'https://game.example.com';

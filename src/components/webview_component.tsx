@@ -28,7 +28,7 @@ import {
   type WebView,
   type WebViewController,
   type WebViewEvents,
-} from '../platform/webview/web_view';
+} from '../platform/webview';
 
 export const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
 export const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';

@@ -15,7 +15,7 @@ import { packageInfoService } from './package_info';
 import { preferencesService } from './preferences/key_value_store';
 import { secureStorageService } from './secure_storage/secure_storage';
 import { urlLauncherService } from './url_launcher';
-import { webViewService } from './webview/web_view';
+import { webViewService } from './webview';
 
 /**
  * Every platform service, in the order their platform halves are registered at start: the web
