@@ -17,7 +17,7 @@ import { IAPManager } from '../managers/iap_manager';
 import { JsManager } from '../managers/js_manager';
 import { MarketingManager } from '../managers/marketing_manager';
 import { PageManager } from '../managers/page_manager';
-import { orientationService, type DeviceOrientation } from '../platform/orientation/orientation';
+import { orientationService, type DeviceOrientation } from '../platform/orientation';
 import {
   webViewService,
   type NavigationDecision,

@@ -10,7 +10,7 @@ import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard';
 import { appLifecycleService } from './lifecycle';
 import { connectivityService } from './network';
-import { orientationService } from './orientation/orientation';
+import { orientationService } from './orientation';
 import { packageInfoService } from './package_info';
 import { preferencesService } from './preferences/key_value_store';
 import { secureStorageService } from './secure_storage/secure_storage';

@@ -1,6 +1,4 @@
 import type { Subscription } from '../../helpers/broadcast';
-import { everywhere, ServiceSlot } from '../service_slot';
-import { CapacitorOrientation } from './capacitor_orientation';
 
 /** The orientation of the interface as the platform reports it. */
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -9,8 +7,3 @@ export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' 
 export interface OrientationReports {
   listen(fn: (orientation: DeviceOrientation) => void): Subscription;
 }
-
-export const orientationService = new ServiceSlot<OrientationReports>(
-  'orientation',
-  everywhere(() => new CapacitorOrientation()),
-);

@@ -2,10 +2,7 @@ import { useState } from 'react';
 import type { KeyboardControls } from '../../platform/keyboard';
 import type { AppLifecycleState, LifecycleControls } from '../../platform/lifecycle';
 import type { NetworkControls } from '../../platform/network';
-import type {
-  OrientationControls,
-  SimulatedOrientation,
-} from '../../platform/orientation/orientation_simulator';
+import type { OrientationControls, SimulatedOrientation } from '../../platform/orientation';
 import { useControlChoice } from '../remembered';
 import { Button, Choice, NumberField, Row, Section, useRunAction, type ChoiceOption } from '../ui';
 

@@ -1,15 +1,13 @@
 import { deviceControls } from '../device_controls_web';
-import { CapacitorOrientation } from './capacitor_orientation';
+import { WebOrientation } from './orientation_web';
 import type { DeviceOrientation } from './orientation';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-describe('CapacitorOrientation', () => {
+describe('WebOrientation', () => {
   it('reports the turns of the simulated device until the subscription ends', async () => {
     const reports: DeviceOrientation[] = [];
-    const subscription = new CapacitorOrientation().listen((orientation) =>
-      reports.push(orientation),
-    );
+    const subscription = new WebOrientation().listen((orientation) => reports.push(orientation));
     const orientation = deviceControls().orientation!;
     orientation.set('landscape-right');
     orientation.set('portrait-up');

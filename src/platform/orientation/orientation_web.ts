@@ -1,6 +1,7 @@
-import { Broadcast } from '../../helpers/broadcast';
+import { Broadcast, type Subscription } from '../../helpers/broadcast';
 import { registerDeviceControls } from '../device_controls_web';
-import type { DeviceOrientation } from './orientation';
+import type { DeviceOrientation, OrientationReports } from './orientation';
+import { listenToScreenOrientation } from './orientation_native';
 
 export type SimulatedOrientation = 'landscape-left' | 'landscape-right' | 'portrait-up';
 
@@ -21,8 +22,8 @@ const ORIENTATIONS: Readonly<Record<SimulatedOrientation, DeviceOrientation>> = 
   'portrait-up': 'portraitUp',
 };
 
-/** The turns of the simulated device, added to what the platform reports. */
-export const simulatedOrientation = new Broadcast<DeviceOrientation>();
+/** The turns of the simulated device, added to what the browser reports. */
+const simulatedOrientation = new Broadcast<DeviceOrientation>();
 
 registerDeviceControls('orientation', {
   set(orientation) {
@@ -32,3 +33,20 @@ registerDeviceControls('orientation', {
     simulatedOrientation.add(ORIENTATIONS[orientation]);
   },
 });
+
+/**
+ * In a browser: Capacitor ScreenOrientation's browser side, and the turns of the simulated device,
+ * which arrive the same way.
+ */
+export class WebOrientation implements OrientationReports {
+  listen(fn: (orientation: DeviceOrientation) => void): Subscription {
+    const browser = listenToScreenOrientation(fn);
+    const simulated = simulatedOrientation.listen(fn);
+    return {
+      cancel() {
+        simulated.cancel();
+        browser.cancel();
+      },
+    };
+  }
+}

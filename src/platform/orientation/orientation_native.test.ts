@@ -1,0 +1,40 @@
+import { installNativeBridge } from '../../test/native_bridge';
+import type { DeviceOrientation } from './orientation';
+
+const bridge = installNativeBridge({ ScreenOrientation: ['orientation'] });
+const { NativeOrientation } = await import('./orientation_native');
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const facing = (type: OrientationType) => () => ({ type });
+
+describe('NativeOrientation', () => {
+  beforeEach(() => bridge.clear());
+
+  it('reports the current orientation, then each change, until the subscription ends', async () => {
+    bridge.answer('ScreenOrientation', 'orientation', facing('landscape-primary'));
+    const reports: DeviceOrientation[] = [];
+    const subscription = new NativeOrientation().listen((orientation) => reports.push(orientation));
+    await flush();
+    bridge.emit('ScreenOrientation', 'screenOrientationChange', { type: 'landscape-secondary' });
+    bridge.emit('ScreenOrientation', 'screenOrientationChange', { type: 'portrait-primary' });
+    bridge.emit('ScreenOrientation', 'screenOrientationChange', { type: 'portrait-secondary' });
+    subscription.cancel();
+    bridge.emit('ScreenOrientation', 'screenOrientationChange', { type: 'landscape-primary' });
+    await flush();
+    expect(reports).toEqual(['landscapeLeft', 'landscapeRight', 'portraitUp', 'portraitDown']);
+    expect(bridge.callsOf('ScreenOrientation').map(([method]) => method)).toEqual([
+      'orientation',
+      'removeListener',
+    ]);
+  });
+
+  it('has no first report when the platform cannot say', async () => {
+    bridge.answer('ScreenOrientation', 'orientation', () => {
+      throw new Error('no display');
+    });
+    const reports: DeviceOrientation[] = [];
+    new NativeOrientation().listen((orientation) => reports.push(orientation)).cancel();
+    await flush();
+    expect(reports).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { Subscription } from '../../helpers/broadcast';
+import { unawaited } from '../../helpers/unawaited';
+import type { DeviceOrientation, OrientationReports } from './orientation';
+
+const ORIENTATIONS: Readonly<Record<OrientationType, DeviceOrientation>> = {
+  'portrait-primary': 'portraitUp',
+  'portrait-secondary': 'portraitDown',
+  'landscape-primary': 'landscapeLeft',
+  'landscape-secondary': 'landscapeRight',
+};
+
+/**
+ * Capacitor ScreenOrientation's reports: the two landscape sides are landscape-primary and
+ * landscape-secondary. Its browser side answers from the Screen Orientation API.
+ */
+export function listenToScreenOrientation(
+  fn: (orientation: DeviceOrientation) => void,
+): Subscription {
+  let active = true;
+  const report = (type: OrientationType) => {
+    if (active) fn(ORIENTATIONS[type]);
+  };
+  const handle = ScreenOrientation.addListener('screenOrientationChange', ({ type }) =>
+    report(type),
+  );
+  ScreenOrientation.orientation().then(
+    ({ type }) => report(type),
+    // A platform that cannot say has no first report to give.
+    () => undefined,
+  );
+  return {
+    cancel() {
+      active = false;
+      unawaited(handle.then((listener) => listener.remove()));
+    },
+  };
+}
+
+/** Capacitor ScreenOrientation on a phone. */
+export class NativeOrientation implements OrientationReports {
+  listen(fn: (orientation: DeviceOrientation) => void): Subscription {
+    return listenToScreenOrientation(fn);
+  }
+}
