@@ -1,7 +1,7 @@
 import { installNativeBridge } from '../../test/native_bridge';
 import type { DeviceOrientation } from './orientation';
 
-const bridge = installNativeBridge({ ScreenOrientation: ['orientation'] });
+const bridge = installNativeBridge({ ScreenOrientation: ['orientation', 'lock', 'unlock'] });
 const { NativeOrientation } = await import('./orientation_native');
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -36,5 +36,36 @@ describe('NativeOrientation', () => {
     new NativeOrientation().listen((orientation) => reports.push(orientation)).cancel();
     await flush();
     expect(reports).toEqual([]);
+  });
+
+  describe('the landscape lock', () => {
+    it.each<OrientationType>(['landscape-primary', 'landscape-secondary'])(
+      'leaves a phone in %s to the lock of its manifest, which keeps either side',
+      async (type) => {
+        bridge.answer('ScreenOrientation', 'orientation', facing(type));
+        await new NativeOrientation().lockLandscape();
+        expect(bridge.callsOf('ScreenOrientation')).toEqual([['orientation', undefined]]);
+      },
+    );
+
+    it.each<OrientationType>(['portrait-primary', 'portrait-secondary'])(
+      'locks a phone in %s to landscape',
+      async (type) => {
+        bridge.answer('ScreenOrientation', 'orientation', facing(type));
+        await new NativeOrientation().lockLandscape();
+        expect(bridge.callsOf('ScreenOrientation')).toEqual([
+          ['orientation', undefined],
+          ['lock', { orientation: 'landscape' }],
+        ]);
+      },
+    );
+
+    it('passes on a lock the platform refuses', async () => {
+      bridge.answer('ScreenOrientation', 'orientation', facing('portrait-primary'));
+      bridge.answer('ScreenOrientation', 'lock', () => {
+        throw new Error('no activity');
+      });
+      await expect(new NativeOrientation().lockLandscape()).rejects.toThrow('no activity');
+    });
   });
 });

@@ -42,4 +42,16 @@ export class NativeOrientation implements OrientationReports {
   listen(fn: (orientation: DeviceOrientation) => void): Subscription {
     return listenToScreenOrientation(fn);
   }
+
+  /**
+   * The plugin's "landscape" is one fixed side, which would turn the game upside down for a
+   * player holding the phone the other way. So a phone already in landscape is left to the app's
+   * own lock (sensorLandscape in the manifest), which keeps either side; only one that starts in
+   * portrait, built without it, is locked to the plugin's side.
+   */
+  async lockLandscape(): Promise<void> {
+    const { type } = await ScreenOrientation.orientation();
+    if (type.startsWith('landscape')) return;
+    await ScreenOrientation.lock({ orientation: 'landscape' });
+  }
 }

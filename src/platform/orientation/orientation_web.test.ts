@@ -25,4 +25,16 @@ describe('WebOrientation', () => {
       RangeError,
     );
   });
+
+  it('leaves a browser window free to turn', async () => {
+    const lock = vi.fn(() => Promise.resolve());
+    const orientation = { type: 'portrait-primary', lock, addEventListener: vi.fn() };
+    Object.defineProperty(screen, 'orientation', { value: orientation, configurable: true });
+    try {
+      await new WebOrientation().lockLandscape();
+      expect(lock).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation');
+    }
+  });
 });

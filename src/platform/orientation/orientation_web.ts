@@ -36,7 +36,7 @@ registerDeviceControls('orientation', {
 
 /**
  * In a browser: Capacitor ScreenOrientation's browser side, and the turns of the simulated device,
- * which arrive the same way.
+ * which arrive the same way. A browser window is not locked: it is not the game's alone.
  */
 export class WebOrientation implements OrientationReports {
   listen(fn: (orientation: DeviceOrientation) => void): Subscription {
@@ -48,5 +48,9 @@ export class WebOrientation implements OrientationReports {
         browser.cancel();
       },
     };
+  }
+
+  lockLandscape(): Promise<void> {
+    return Promise.resolve();
   }
 }
