@@ -28,6 +28,38 @@ describe('NativeOrientation', () => {
     ]);
   });
 
+  describe("with the WebView's Screen Orientation API", () => {
+    const webView = Object.assign(new EventTarget(), { type: 'landscape-primary' });
+
+    beforeEach(() => {
+      Object.defineProperty(screen, 'orientation', { value: webView, configurable: true });
+    });
+
+    afterEach(() => Reflect.deleteProperty(screen, 'orientation'));
+
+    function turnWebView(type: OrientationType): void {
+      webView.type = type;
+      webView.dispatchEvent(new Event('change'));
+    }
+
+    it('hears a turn straight to the other landscape side, which the plugin misses', async () => {
+      bridge.answer('ScreenOrientation', 'orientation', facing('landscape-primary'));
+      const reports: DeviceOrientation[] = [];
+      const subscription = new NativeOrientation().listen((orientation) =>
+        reports.push(orientation),
+      );
+      await flush();
+      turnWebView('landscape-secondary');
+      turnWebView('landscape-primary');
+      // a turn to portrait, which both hear
+      turnWebView('portrait-primary');
+      bridge.emit('ScreenOrientation', 'screenOrientationChange', { type: 'portrait-primary' });
+      subscription.cancel();
+      turnWebView('landscape-secondary');
+      expect(reports).toEqual(['landscapeLeft', 'landscapeRight', 'landscapeLeft', 'portraitUp']);
+    });
+  });
+
   it('has no first report when the platform cannot say', async () => {
     bridge.answer('ScreenOrientation', 'orientation', () => {
       throw new Error('no display');

@@ -37,10 +37,32 @@ export function listenToScreenOrientation(
   };
 }
 
-/** Capacitor ScreenOrientation on a phone. */
+/**
+ * On Android the plugin hears only turns between portrait and landscape, never one straight from
+ * a landscape side to the other; the WebView's own Screen Orientation API does.
+ */
+function listenToWebViewTurns(fn: (orientation: DeviceOrientation) => void): Subscription {
+  const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
+  if (orientation === undefined) return { cancel: () => undefined };
+  const onChange = () => fn(ORIENTATIONS[orientation.type]);
+  orientation.addEventListener('change', onChange);
+  return { cancel: () => orientation.removeEventListener('change', onChange) };
+}
+
+/**
+ * Capacitor ScreenOrientation on a phone, with the WebView's turns from side to side; a turn both
+ * report is passed on once.
+ */
 export class NativeOrientation implements OrientationReports {
   listen(fn: (orientation: DeviceOrientation) => void): Subscription {
-    return listenToScreenOrientation(fn);
+    let last: DeviceOrientation | undefined;
+    const report = (orientation: DeviceOrientation) => {
+      if (orientation === last) return;
+      last = orientation;
+      fn(orientation);
+    };
+    const sources = [listenToScreenOrientation(report), listenToWebViewTurns(report)];
+    return { cancel: () => sources.forEach((source) => source.cancel()) };
   }
 
   /**
