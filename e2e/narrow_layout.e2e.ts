@@ -147,6 +147,25 @@ async function openConsentFrom(card: Locator, language: Language): Promise<Locat
   return popup;
 }
 
+/** Once the game is ready, an Apple sign-out from the game leads to the iOS login page. */
+async function openLoginFromGame(page: Page, language: Language): Promise<Locator> {
+  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
+  await sendFromGame(page, { method: 'revokeAppleToken' });
+  const login = page.getByTestId('ios-login-page');
+  await expect(button(login, language.l10n.apple_login)).toBeVisible();
+  await expect(login.getByRole('button', { name: /./ })).toHaveCount(3);
+  return login;
+}
+
+/** How far the middle of the Apple button's label lies from the middle of the button. */
+function appleLabelOffset(login: Locator, language: Language): Promise<number> {
+  return button(login, language.l10n.apple_login).evaluate((face) => {
+    const label = face.querySelector('span')!.getBoundingClientRect();
+    const whole = face.getBoundingClientRect();
+    return label.left + label.width / 2 - (whole.left + whole.width / 2);
+  });
+}
+
 for (const language of LANGUAGES) {
   test.describe(`in a portrait window, in "${language.tag}"`, () => {
     test.use({ viewport: PORTRAIT });
@@ -161,11 +180,7 @@ for (const language of LANGUAGES) {
       const consent = await openConsentFrom(card, language);
       await expectNoOverflow(consent);
 
-      await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
-      await sendFromGame(page, { method: 'revokeAppleToken' });
-      const login = page.getByTestId('ios-login-page');
-      await expect(button(login, l10n.apple_login)).toBeVisible();
-      await expect(login.getByRole('button', { name: /./ })).toHaveCount(3);
+      const login = await openLoginFromGame(page, language);
       await expectNoOverflow(login);
 
       await button(login, l10n.play_as_guest).click();
@@ -193,7 +208,7 @@ for (const viewport of LANDSCAPES) {
     test.use({ viewport });
 
     for (const language of LANGUAGES) {
-      test(`in "${language.tag}" the labels and links stay on one line and the buttons keep their heights`, async ({
+      test(`in "${language.tag}" the error page, the consent popup and the iOS login page keep their labels and links on one line and their buttons' heights`, async ({
         page,
       }) => {
         const card = await openErrorPage(page, language);
@@ -212,6 +227,16 @@ for (const viewport of LANDSCAPES) {
           labelLines: [1],
           linkLines: [1, 1],
         });
+
+        const login = await openLoginFromGame(page, language);
+        await expectNoOverflow(login);
+        expect(await shapes(login)).toEqual({
+          faceHeights: [40, 40],
+          labelLines: [1, 1],
+          linkLines: [],
+        });
+        // The label keeps clear of the Apple image only where it must: here it stays centred.
+        expect(await appleLabelOffset(login, language)).toBeCloseTo(0, 0);
       });
     }
   });
