@@ -36,6 +36,11 @@ export default defineConfig({
       process.env.HAULWISE_STORE_LISTING_URL ??
         'https://play.google.com/store/apps/details?id=com.haulwise.client',
     ),
+    // What the browser's simulated sign-ins ask, wherever the configuration points the client.
+    __IDENTITY_SERVICE_URL__: JSON.stringify(
+      process.env.HAULWISE_IDENTITY_URL ??
+        `http://localhost:${process.env.HAULWISE_BACKEND_PORT ?? 8787}/`,
+    ),
   },
   server: {
     host: 'localhost',

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The request headers the client sends besides the browser's own. */
-export const ALLOWED_REQUEST_HEADERS = ['Platform', 'App-Version', 'Content-Type'] as const;
+const ALLOWED_REQUEST_HEADERS = ['Platform', 'App-Version', 'Content-Type'] as const;
 
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
 const PREFLIGHT_MAX_AGE_SECONDS = 600;

@@ -27,8 +27,8 @@ import { requestLogLine } from './request_log';
 import { NORMAL_SCENARIO, switchFor, type ApiEndpoint, type Refusal } from './scenario';
 import { DevStore } from './store';
 
-export const API_PATH = '/api/';
-export const DEFAULT_GAME_DIR = join(dirname(fileURLToPath(import.meta.url)), 'game');
+const API_PATH = '/api/';
+const DEFAULT_GAME_DIR = join(dirname(fileURLToPath(import.meta.url)), 'game');
 const LOOPBACK_HOST = '127.0.0.1';
 
 export interface DevServerOptions {

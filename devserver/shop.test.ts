@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { signReceipt } from '../src/platform/billing/receipt_signature';
+import { signReceipt } from '../src/platform/billing/receipt_signature_web';
 import { checkPurchaseData, storeSignature } from './shop';
 import { startTestBackend, type TestBackend } from './testing';
 

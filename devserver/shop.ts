@@ -11,7 +11,7 @@ export const SIMULATED_STORE_SIGNING_KEY = 'haulwise-simulated-store';
 export const GOOGLE_PLAY_STORE = 'googleplay';
 
 /** Coins credited for one purchase of each product the shop sells. */
-export const COINS_PER_PRODUCT: Readonly<Record<string, number>> = Object.freeze({
+const COINS_PER_PRODUCT: Readonly<Record<string, number>> = Object.freeze({
   'haulwise.coins_small': 100,
   'haulwise.coins_medium': 550,
   'haulwise.coins_large': 1200,

@@ -22,9 +22,9 @@ const MODULES = {
   language: '/src/managers/language_manager.ts',
   auth: '/src/managers/auth_manager.ts',
   keys: '/src/enums/prefs_keys.ts',
-  firebaseAuth: '/src/platform/firebase/auth/firebase_auth.ts',
+  firebaseAuth: '/src/platform/firebase/auth/index.ts',
   connectivity: '/src/platform/network/index.ts',
-  attribution: '/src/platform/analytics/attribution.ts',
+  attribution: '/src/platform/analytics/index.ts',
 } as const;
 type Modules = typeof MODULES;
 type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
@@ -34,9 +34,9 @@ type ErrorsModule = typeof import('../src/managers/error_manager.ts');
 type LanguageModule = typeof import('../src/managers/language_manager.ts');
 type AuthModule = typeof import('../src/managers/auth_manager.ts');
 type KeysModule = typeof import('../src/enums/prefs_keys.ts');
-type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/firebase_auth.ts');
+type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/index.ts');
 type ConnectivityModule = typeof import('../src/platform/network/index.ts');
-type AttributionModule = typeof import('../src/platform/analytics/attribution.ts');
+type AttributionModule = typeof import('../src/platform/analytics/index.ts');
 
 const GAME_FILES = `${backendUrl}game/**`;
 const TOKEN_CHECK = 'auth/get-user-from-access-token';
@@ -166,6 +166,35 @@ async function waitForGameReady(page: Page): Promise<void> {
 }
 
 test.describe('sessions at start-up', () => {
+  for (const [what, answer] of [
+    ['nothing', (route: Route) => route.abort('connectionrefused')],
+    [
+      'another server',
+      (route: Route) =>
+        route.fulfill({
+          status: 404,
+          headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' },
+          contentType: 'text/html',
+          body: '<h1>Not Found</h1>',
+        }),
+    ],
+  ] as const) {
+    test(`where ${what} answers at the identity address, the default Play Games player is not there and a guest plays`, async ({
+      page,
+    }) => {
+      await page.route(`${backendUrl}identity/**`, answer);
+      const lines = collectConsole(page);
+      await launch(page);
+
+      expect(await players()).toMatchObject([{ id: 1, is_guest: true }]);
+      expect(await session(page)).toMatchObject({ userId: 1, playGamesPlayerId: undefined });
+      expect(lines.filter((line) => line.startsWith('No identity service answers at '))).toEqual([
+        `No identity service answers at ${backendUrl}: the simulated phone has no Play Games player.`,
+      ]);
+      expect(lines.filter((line) => line.startsWith('FATAL: '))).toEqual([]);
+    });
+  }
+
   test('a fresh install registers a guest and keeps its session; the next launch registers nobody', async ({
     page,
   }) => {

@@ -5,8 +5,8 @@ import { expect, storageDump, test, waitForGamePage } from './support.ts';
 const PREFS_MODULE = '/src/managers/prefs_manager.ts';
 type PrefsModule = typeof import('../src/managers/prefs_manager.ts');
 
-const SECURE_MODULE = '/src/platform/secure_storage/secure_storage.ts';
-type SecureModule = typeof import('../src/platform/secure_storage/secure_storage.ts');
+const SECURE_MODULE = '/src/platform/secure_storage/index.ts';
+type SecureModule = typeof import('../src/platform/secure_storage/index.ts');
 
 /** The access token the app holds, read through its own preferences. */
 function storedToken(page: Page): Promise<string | undefined> {

@@ -83,7 +83,8 @@ describe('AppLauncher', () => {
     startUp.mockRejectedValue(new Error('no configuration'));
     render(<AppLauncher stopwatchStart={performance.now()} />);
     expect(await screen.findByTestId('error-page')).toBeInTheDocument();
-    expect(PageManager.instance.currentPage).toBe(PageEnum.errorPage);
+    // The frame reports the page it opened once drawn.
+    await waitFor(() => expect(PageManager.instance.currentPage).toBe(PageEnum.errorPage));
   });
 
   /** The server-error card, once it is drawn with its OK button. */

@@ -37,14 +37,20 @@ async function buildClient(workDir: string, backendOrigin: string): Promise<stri
   const configPath = join(workDir, 'bench.config');
   const developmentConfig = readFileSync(DEFAULT_CONFIG_PATH, 'utf8');
   writeFileSync(configPath, `BACKEND_ORIGIN=${backendOrigin}\n${developmentConfig}`);
-  const previous = process.env.HAULWISE_CONFIG;
-  process.env.HAULWISE_CONFIG = configPath;
+  // The simulated sign-ins ask the bench's backend too, as they ask the local one by default.
+  const settings = { HAULWISE_CONFIG: configPath, HAULWISE_IDENTITY_URL: `${backendOrigin}/` };
+  const previous = Object.fromEntries(
+    Object.keys(settings).map((name) => [name, process.env[name]] as const),
+  );
+  Object.assign(process.env, settings);
   const distDir = join(workDir, 'dist');
   try {
     await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
   } finally {
-    if (previous === undefined) delete process.env.HAULWISE_CONFIG;
-    else process.env.HAULWISE_CONFIG = previous;
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   return distDir;
 }

@@ -1,6 +1,6 @@
 import { decodeBase64url, encodeBase64url } from './base64url';
 
-export const ID_TOKEN_ISSUER = 'haulwise-identity';
+const ID_TOKEN_ISSUER = 'haulwise-identity';
 export const ID_TOKEN_LIFETIME_SECONDS = 3600;
 
 export interface IdTokenClaims {

@@ -13,9 +13,9 @@ import { CloudOffIcon, ErrorOutlineIcon, WifiOffIcon, WrenchIcon } from './icons
 import { PopupCard } from './popup_card';
 import { ThemedButton } from './themed_button';
 
-export const DISCORD_LABEL = 'Discord';
+const DISCORD_LABEL = 'Discord';
 /** The label of the support button when no string table is at hand. */
-export const SUPPORT_LABEL = new AppLocalizationsEn().support;
+const SUPPORT_LABEL = new AppLocalizationsEn().support;
 
 const WHITE = argb(0xffffffff);
 const TITLE_SIZE = 16;

@@ -4,7 +4,7 @@ import { KeyboardInput } from './keyboard_input';
 import { JsManager } from '../managers/js_manager';
 import { KeyboardInputManager } from '../managers/keyboard_input_manager';
 import { deviceControls } from '../platform/device_controls_web';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { FakeWebViewController, settle } from '../test/fake_web_view';
 
 let controller: FakeWebViewController;

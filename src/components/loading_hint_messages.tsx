@@ -13,7 +13,7 @@ interface Hint {
 }
 
 /** The hints in the order shown: what is going on first, then tips about the game. */
-export const HINTS: readonly Hint[] = Object.freeze([
+const HINTS: readonly Hint[] = Object.freeze([
   { key: 'load_text1', nextAfterMs: 3_000 },
   { key: 'load_text2', nextAfterMs: 5_000 },
   { key: 'load_text3', nextAfterMs: 7_000 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { argb } from '../helpers/color';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
 import { ThemedButton, type ThemedButtonProps } from './themed_button';
 
@@ -112,16 +112,18 @@ describe('ThemedButton', () => {
     }
   });
 
+  // The heights are minimums, so that a label broken into lines on a narrow screen stays inside.
   it.each([
-    [true, 1280, '21.76px', ''],
+    [true, 1280, '21.76px', '40px'],
     [false, 1280, '19.2px', '32px'],
-    [true, 390, '16px', ''],
+    [true, 390, '16px', '40px'],
     [false, 390, '14px', '32px'],
-  ])('sizes a fullWidth=%s label at width %i', (fullWidth, width, fontSize, height) => {
+  ])('sizes a fullWidth=%s label at width %i', (fullWidth, width, fontSize, minHeight) => {
     setScreenWidth(width);
     const button = renderButton({ fullWidth });
     expect(button.style.fontSize).toBe(fontSize);
-    expect(button.style.height).toBe(height);
+    expect(button.style.minHeight).toBe(minHeight);
+    expect(button.style.height).toBe('');
   });
 
   it('draws the external mark and the image asset when asked', () => {

@@ -16,7 +16,7 @@ import { JsManager } from '../managers/js_manager';
 import { PageManager } from '../managers/page_manager';
 import { deviceControls } from '../platform/device_controls_web';
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { FakeWebView } from '../test/fake_web_view';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../platform/webview/bridge_hello';
 import { webResourceRequest, webResourceResponse } from '../platform/webview/web_resources';

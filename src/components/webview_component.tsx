@@ -30,12 +30,12 @@ import {
   type WebViewEvents,
 } from '../platform/webview';
 
-export const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
-export const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';
-export const LOAD_ERROR_HEADER = 'webview onReceivedError:';
-export const HTTP_ERROR_HEADER = 'webview onReceivedHttpError:';
-export const MESSAGE_HANDLER = 'Corvane';
-export const READY_HANDLER = 'onWebReady';
+const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
+const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';
+const LOAD_ERROR_HEADER = 'webview onReceivedError:';
+const HTTP_ERROR_HEADER = 'webview onReceivedHttpError:';
+const MESSAGE_HANDLER = 'Corvane';
+const READY_HANDLER = 'onWebReady';
 
 /**
  * What the game's frame may do. Everything else is off: above all navigating the client's own
@@ -46,7 +46,7 @@ export const READY_HANDLER = 'onWebReady';
  * sandbox. The game must run on an origin of its own: a same-origin page with scripts could
  * lift its own sandbox.
  */
-export const GAME_FRAME_SANDBOX = [
+const GAME_FRAME_SANDBOX = [
   // The game is a web app.
   'allow-scripts',
   // Keeps the game's origin, which the bridge checks on both sides, its storage, cookies and
@@ -57,7 +57,7 @@ export const GAME_FRAME_SANDBOX = [
 ].join(' ');
 
 /** Browser features the game may use; media starts without a gesture, as the game relies on. */
-export const GAME_FRAME_ALLOW = 'autoplay; fullscreen';
+const GAME_FRAME_ALLOW = 'autoplay; fullscreen';
 
 const MARKETING_START_DELAY_MS = 5_000;
 const AD_START_DELAY_MS = 10_000;

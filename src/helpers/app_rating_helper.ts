@@ -1,6 +1,6 @@
 import { urlLauncherService } from '../platform/url_launcher';
 
-export const COULD_NOT_LAUNCH = 'Could not launch ';
+const COULD_NOT_LAUNCH = 'Could not launch ';
 
 /** The app's own listing page in the store, set when the client is built. */
 export const STORE_LISTING_URL: string = __STORE_LISTING_URL__;

@@ -1,8 +1,8 @@
 import { assetLoaderService } from '../platform/assets';
 
 /** The configuration asset at the root of the app's assets. */
-export const CONFIG_ASSET = '.config';
-export const DEFAULT_THEME_COLOR = '0xFF000000';
+const CONFIG_ASSET = '.config';
+const DEFAULT_THEME_COLOR = '0xFF000000';
 
 const REFERENCE = /(?<!\\)\$(?:\{([A-Za-z_][A-Za-z0-9_]*)\}|([A-Za-z_][A-Za-z0-9_]*))/g;
 

@@ -1,10 +1,10 @@
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { recordError } from '../platform/firebase/crashlytics';
 
 let globalHandlersInstalled = false;
 let zoneInstalled = false;
 
 function record(error: unknown, reason: string): void {
-  crashlytics.recordError(error, { fatal: true, reason });
+  recordError(error, { fatal: true, reason });
 }
 
 function onError(event: ErrorEvent): void {

@@ -2,7 +2,7 @@ import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { deviceControls } from '../platform/device_controls_web';
 import { APP_LIFECYCLE_STATES } from '../platform/lifecycle';
 import { lifecycleTransitions } from '../platform/lifecycle/lifecycle_transitions';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

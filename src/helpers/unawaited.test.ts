@@ -1,5 +1,5 @@
 import { unawaited } from './unawaited';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

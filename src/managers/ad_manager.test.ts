@@ -1,14 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
-import { adNetworkService } from '../platform/ads/ad_network';
-import {
-  AD_INIT_DELAY_MS,
-  AD_LOAD_DELAY_MS,
-  SimulatedAdNetwork,
-} from '../platform/ads/simulated_ad_network';
-import { firebaseAnalyticsService } from '../platform/analytics/firebase_analytics';
-import { SimulatedFirebaseAnalytics } from '../platform/analytics/simulated_firebase_analytics';
+import { adNetworkService } from '../platform/ads';
+import { AD_INIT_DELAY_MS, AD_LOAD_DELAY_MS, WebAdNetwork } from '../platform/ads/ad_network_web';
+import { firebaseAnalyticsService } from '../platform/analytics';
+import { WebFirebaseAnalytics } from '../platform/analytics/firebase_analytics_web';
 import { FakeWebViewController } from '../test/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
 import { AdManager } from './ad_manager';
@@ -26,11 +22,11 @@ const CONFIG =
   'SINGULAR_SDK_KEY=sk\nSINGULAR_SDK_SECRET=secret\n';
 const VIDEO_SECONDS = 3;
 
-let network: SimulatedAdNetwork;
+let network: WebAdNetwork;
 let controller: FakeWebViewController;
 let loaderEvents: boolean[];
 let loaderSubscription: Subscription;
-const analytics = new SimulatedFirebaseAnalytics();
+const analytics = new WebFirebaseAnalytics();
 
 /** A manager of its own for each test; creating one reads the ad unit. */
 const createManager = () => new (AdManager as unknown as new () => AdManager)();
@@ -69,7 +65,7 @@ beforeEach(async () => {
   await openMemoryPrefs();
   vi.useFakeTimers();
   document.body.replaceChildren();
-  network = new SimulatedAdNetwork();
+  network = new WebAdNetwork();
   network.setVideoSeconds(VIDEO_SECONDS);
   adNetworkService.override(network);
   controller = new FakeWebViewController();

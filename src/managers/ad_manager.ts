@@ -1,18 +1,14 @@
 import { PrefsKeys } from '../enums/prefs_keys';
 import { Configuration } from '../helpers/config';
 import { unawaited } from '../helpers/unawaited';
-import {
-  adNetworkService,
-  type AdNetwork,
-  type RewardedAdListener,
-} from '../platform/ads/ad_network';
+import { adNetworkService, type AdNetwork, type RewardedAdListener } from '../platform/ads';
 import { GlobalManager } from './global_manager';
 import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
 
 /** Highest retry exponent, and the number of retries after consecutive load failures. */
-export const RETRY_LIMIT = 6;
+const RETRY_LIMIT = 6;
 
 /** Seconds to wait before the given retry (1 for the first): 2, 4, … 64. */
 export function retryDelaySeconds(retryAttempt: number): number {

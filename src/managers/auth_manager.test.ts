@@ -4,9 +4,10 @@ import { PageEnum } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
 import { Configuration } from '../helpers/config';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { firebaseAuthService } from '../platform/firebase/auth/firebase_auth';
-import { playGamesDevice, type SimulatedPlayer } from '../plugins/play_games_device';
-import { PlayGamesPlugin } from '../plugins/play_games_plugin';
+import { firebaseAuthService } from '../platform/firebase/auth';
+import type { SimulatedPlayer } from '../plugins/play_games/play_games_device_web';
+import { PlayGamesPlugin } from '../plugins/play_games';
+import { useIdentityServiceOf } from '../test/identity_service';
 import { openMemoryPrefs } from '../test/prefs';
 import { MASKED_VALUE } from '../helpers/masking';
 import { AuthManager, PLAY_GAMES_PLAYER_ID_KEY } from './auth_manager';
@@ -56,7 +57,7 @@ function tokenCheckAnswers(answer: unknown) {
 }
 
 function onDevice(player: SimulatedPlayer | null) {
-  playGamesDevice.setPlayer(player);
+  window.haulwiseDevice.playGames!.setPlayer(player);
 }
 
 /** A guest registered through the client, whose session is then stored. */
@@ -98,6 +99,7 @@ beforeEach(async () => {
   await adminCall(backend, 'reset', {});
   stores = await openMemoryPrefs();
   localStorage.clear();
+  useIdentityServiceOf(backend.url);
   replace = vi.fn<(route: string) => void>();
   context = { localizations: new AppLocalizationsEn(), languageCode: 'en', navigator: { replace } };
   GlobalManager.navigatorKey.attach(context);

@@ -10,8 +10,8 @@ import {
   firebaseAuthService,
   PlayGamesAuthProvider,
   type UserCredential,
-} from '../platform/firebase/auth/firebase_auth';
-import { PlayGamesPlugin } from '../plugins/play_games_plugin';
+} from '../platform/firebase/auth';
+import { PlayGamesPlugin } from '../plugins/play_games';
 import { ConsentManager } from './consent_manager';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
@@ -20,23 +20,23 @@ import { MarketingManager } from './marketing_manager';
 import { PageManager } from './page_manager';
 import { ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
 
-export const REGISTER_GUEST_ENDPOINT = '/auth/register-guest';
-export const GET_USER_FROM_PROVIDER_ENDPOINT = '/auth/get-user-from-provider';
-export const GET_USER_FROM_ACCESS_TOKEN_ENDPOINT = '/auth/get-user-from-access-token';
-export const ADD_PROVIDER_TO_GUEST_ENDPOINT = '/auth/add-provider-to-guest';
+const REGISTER_GUEST_ENDPOINT = '/auth/register-guest';
+const GET_USER_FROM_PROVIDER_ENDPOINT = '/auth/get-user-from-provider';
+const GET_USER_FROM_ACCESS_TOKEN_ENDPOINT = '/auth/get-user-from-access-token';
+const ADD_PROVIDER_TO_GUEST_ENDPOINT = '/auth/add-provider-to-guest';
 export const FIREBASE_PROVIDER = 'firebase';
 
 export const PLAY_GAMES_PLAYER_ID_KEY = 'playGamesPlayerId';
 /** Written by the iOS build only; a logout clears them all the same. */
 const GAME_CENTER_KEYS = ['gameCenterPlayerUsername', 'usedGameCenterSignIn'] as const;
 
-export const LOGIN_ERROR_PREFIX = "Login response doesn't contain user data. Response: ";
-export const GPG_SIGN_IN_FAILED = 'GPG sign in failed';
-export const GPG_FAILURE_PREFIX = "Can't connect with Google Play Games Services: ";
-export const GPG_PLAYER_ID_SEPARATOR = ' ---- playerId: ';
+const LOGIN_ERROR_PREFIX = "Login response doesn't contain user data. Response: ";
+const GPG_SIGN_IN_FAILED = 'GPG sign in failed';
+const GPG_FAILURE_PREFIX = "Can't connect with Google Play Games Services: ";
+const GPG_PLAYER_ID_SEPARATOR = ' ---- playerId: ';
 
-export const SIGN_IN_ATTEMPTS = 5;
-export const SIGN_IN_RETRY_DELAY_MS = 200;
+const SIGN_IN_ATTEMPTS = 5;
+const SIGN_IN_RETRY_DELAY_MS = 200;
 
 /** Token-check codes that say the session is gone, as opposed to the check not being decided. */
 const SESSION_GONE_CODES: ReadonlySet<unknown> = new Set([

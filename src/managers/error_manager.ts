@@ -12,7 +12,7 @@ import { LanguageManager } from './language_manager';
 import { connectPageErrors, PageManager } from './page_manager';
 import { PrefsManager, USER_ID_KEY } from './prefs_manager';
 
-export const ERROR_LOG_ENDPOINT_KEY = 'ERROR_LOG_ENDPOINT';
+const ERROR_LOG_ENDPOINT_KEY = 'ERROR_LOG_ENDPOINT';
 /** The English texts a server error starts from when no string table can be had. */
 const ENGLISH = new AppLocalizationsEn();
 export const SERVER_ERROR_TITLE = ENGLISH.something_went_wrong;

@@ -16,7 +16,7 @@ import { LanguageManager } from './language_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
 
-export const INIT_DATA_ENDPOINT_KEY = 'INIT_DATA_ENDPOINT';
+const INIT_DATA_ENDPOINT_KEY = 'INIT_DATA_ENDPOINT';
 
 /** The support links of the init data and where each is kept, in the order they are taken. */
 const SUPPORT_LINK_FIELDS: readonly (readonly [field: string, key: PrefsKey])[] = [

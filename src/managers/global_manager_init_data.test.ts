@@ -4,7 +4,7 @@ import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import type { AppContext } from '../helpers/app_context';
 import { Configuration } from '../helpers/config';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { openMemoryPrefs } from '../test/prefs';
 import { adminCall, startTestBackend, type TestBackend } from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';

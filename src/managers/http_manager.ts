@@ -10,10 +10,10 @@ import type { ErrorInfo } from './error_manager';
 import { PageManager } from './page_manager';
 
 export const PLATFORM_NAME = 'android';
-export const REQUEST_FAILED_PREFIX = 'Request failed with status: ';
+const REQUEST_FAILED_PREFIX = 'Request failed with status: ';
 /** What follows the prefix when no answer came. */
-export const NO_STATUS = 'null';
-export const MAINTENANCE_TYPE = 'maintenance';
+const NO_STATUS = 'null';
+const MAINTENANCE_TYPE = 'maintenance';
 
 const ABSOLUTE_PREFIX = 'https';
 

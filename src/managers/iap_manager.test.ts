@@ -7,11 +7,14 @@ import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { encodeJsValue } from '../helpers/js_encoding';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import type { FirebaseAnalyticsEvent } from '../platform/analytics/simulated_firebase_analytics';
-import { firebaseAnalyticsService } from '../platform/analytics/firebase_analytics';
-import { purchaseStoreService } from '../platform/billing/purchase_store';
-import { PREREG_REWARD_PRODUCT_ID, type StorePurchase } from '../platform/billing/store_records';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { firebaseAnalyticsService } from '../platform/analytics';
+import type { FirebaseAnalyticsEvent } from '../platform/analytics/firebase_analytics_web';
+import {
+  PREREG_REWARD_PRODUCT_ID,
+  purchaseStoreService,
+  type StorePurchase,
+} from '../platform/billing';
+import { crashlytics } from '../test/crash_records';
 import { FakeWebViewController, settle } from '../test/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
 import {

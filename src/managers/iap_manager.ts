@@ -4,13 +4,14 @@ import { unawaited } from '../helpers/unawaited';
 import { JsDouble } from '../helpers/js_encoding';
 import type { JsonObject } from '../helpers/json_utils';
 import { Utils } from '../helpers/utils';
-import { purchaseStoreService, type PurchaseStore } from '../platform/billing/purchase_store';
 import {
   PREREG_REWARD_PRODUCT_ID,
+  purchaseStoreService,
   StoreError,
+  type PurchaseStore,
   type StoreProduct,
   type StorePurchase,
-} from '../platform/billing/store_records';
+} from '../platform/billing';
 import { HttpManager } from './http_manager';
 import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';

@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { Broadcast } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
-import { purchaseStoreService, type PurchaseStore } from '../platform/billing/purchase_store';
-import { DEFAULT_CATALOGUE, toStoreProduct } from '../platform/billing/store_catalogue';
-import type { StorePurchase } from '../platform/billing/store_records';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { purchaseStoreService, type PurchaseStore, type StorePurchase } from '../platform/billing';
+import { DEFAULT_CATALOGUE, toStoreProduct } from '../platform/billing/store_catalogue_web';
+import { crashlytics } from '../test/crash_records';
 import { urlLauncherService } from '../platform/url_launcher';
 import { FakeWebViewController } from '../test/fake_web_view';
 import {

@@ -13,7 +13,7 @@ import { NestedJson, type BridgeParamValue } from '../helpers/bridge_message';
 import { parseBridgeMessage } from '../helpers/json_utils';
 import { RawJsString } from '../helpers/raw_js_string';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
-import type { StorePurchase } from '../platform/billing/store_records';
+import type { StorePurchase } from '../platform/billing';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
 import type { WebViewController } from '../platform/webview';
 import { AdManager } from './ad_manager';
@@ -28,15 +28,15 @@ import { LoaderManager } from './loader_manager';
 import { PageManager } from './page_manager';
 import { ACCESS_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
 
-export const DEBUG_JS_PREFIX = '--- DEBUG JS: ';
-export const JS_ERROR_PREFIX = '--- JS ERROR: ';
-export const PLATFORM_DATA_SENT = `${DEBUG_JS_PREFIX}Successfully finished initPlatformData and sent to WebView.`;
-export const PLATFORM_DATA_FAILED = `${DEBUG_JS_PREFIX}ERROR in initPlatformData ---`;
-export const ERROR_LINE_PREFIX = '--- ERROR: ';
-export const STACK_TRACE_HEADER = '--- STACK TRACE: ---\n';
-export const ALARM_LINE = '!'.repeat(60);
-export const DEFAULT_GAME_LANGUAGE = 'en-GB';
-export const LOADING_ROUTE = 'Loading';
+const DEBUG_JS_PREFIX = '--- DEBUG JS: ';
+const JS_ERROR_PREFIX = '--- JS ERROR: ';
+const PLATFORM_DATA_SENT = `${DEBUG_JS_PREFIX}Successfully finished initPlatformData and sent to WebView.`;
+const PLATFORM_DATA_FAILED = `${DEBUG_JS_PREFIX}ERROR in initPlatformData ---`;
+const ERROR_LINE_PREFIX = '--- ERROR: ';
+const STACK_TRACE_HEADER = '--- STACK TRACE: ---\n';
+const ALARM_LINE = '!'.repeat(60);
+const DEFAULT_GAME_LANGUAGE = 'en-GB';
+const LOADING_ROUTE = 'Loading';
 export const STORE_NAME = 'googleplay';
 
 export function controllerMissingLine(name: string): string {

@@ -1,10 +1,12 @@
 import { Configuration } from '../helpers/config';
-import { attributionService } from '../platform/analytics/attribution';
-import { firebaseAnalyticsService } from '../platform/analytics/firebase_analytics';
-import { metaSdkService } from '../platform/analytics/meta_sdk';
-import { SimulatedAttribution } from '../platform/analytics/simulated_attribution';
-import { SimulatedFirebaseAnalytics } from '../platform/analytics/simulated_firebase_analytics';
-import { SimulatedMetaSdk } from '../platform/analytics/simulated_meta_sdk';
+import {
+  attributionService,
+  firebaseAnalyticsService,
+  metaSdkService,
+} from '../platform/analytics';
+import { WebAttribution } from '../platform/analytics/attribution_web';
+import { WebFirebaseAnalytics } from '../platform/analytics/firebase_analytics_web';
+import { WebMetaSdk } from '../platform/analytics/meta_sdk_web';
 import { openMemoryPrefs } from '../test/prefs';
 import { MarketingManager } from './marketing_manager';
 import { PrefsManager } from './prefs_manager';
@@ -12,9 +14,9 @@ import { PrefsManager } from './prefs_manager';
 const CONFIG = 'SINGULAR_SDK_KEY=sk\nSINGULAR_SDK_SECRET=secret\nFACEBOOK_APP_ID=fb-1\n';
 const MARKETING_LINE = /^--- MARKETING (PERF|INIT) --- /;
 
-let analytics: SimulatedFirebaseAnalytics;
-let meta: SimulatedMetaSdk;
-let attribution: SimulatedAttribution;
+let analytics: WebFirebaseAnalytics;
+let meta: WebMetaSdk;
+let attribution: WebAttribution;
 let lines: string[];
 
 /** A manager of its own for each test, as after a fresh start of the app. */
@@ -27,9 +29,9 @@ const attributionTypes = () =>
 beforeEach(async () => {
   Configuration.load(CONFIG);
   await openMemoryPrefs();
-  analytics = new SimulatedFirebaseAnalytics();
-  meta = new SimulatedMetaSdk();
-  attribution = new SimulatedAttribution();
+  analytics = new WebFirebaseAnalytics();
+  meta = new WebMetaSdk();
+  attribution = new WebAttribution();
   firebaseAnalyticsService.override(analytics);
   metaSdkService.override(meta);
   attributionService.override(attribution);

@@ -1,26 +1,27 @@
 import { Configuration } from '../helpers/config';
 import { unawaited } from '../helpers/unawaited';
-import { attributionService } from '../platform/analytics/attribution';
 import {
+  attributionService,
   firebaseAnalyticsService,
+  metaSdkService,
   type FirebaseAnalytics,
-} from '../platform/analytics/firebase_analytics';
-import { metaSdkService, type MetaSdk } from '../platform/analytics/meta_sdk';
+  type MetaSdk,
+} from '../platform/analytics';
 import { PrefsManager, USER_ID_KEY } from './prefs_manager';
 
-export const MARKETING_PERF_PREFIX = '--- MARKETING PERF --- ';
-export const MARKETING_INIT_PREFIX = '--- MARKETING INIT --- ';
-export const USER_ID_DISPATCHED = `${MARKETING_INIT_PREFIX}Dispatched userId to all SDKs.`;
-export const SIGNUP_DISPATCHED = `${MARKETING_INIT_PREFIX}Dispatched signup event.`;
+const MARKETING_PERF_PREFIX = '--- MARKETING PERF --- ';
+const MARKETING_INIT_PREFIX = '--- MARKETING INIT --- ';
+const USER_ID_DISPATCHED = `${MARKETING_INIT_PREFIX}Dispatched userId to all SDKs.`;
+const SIGNUP_DISPATCHED = `${MARKETING_INIT_PREFIX}Dispatched signup event.`;
 
-export const STORE_AFFILIATION = 'Google Play Store';
-export const AD_WATCHED_PRODUCT_ID = 'ad_watched';
-export const AD_PLATFORM = 'AppLovin MAX';
-export const AD_CURRENCY = 'EUR';
+const STORE_AFFILIATION = 'Google Play Store';
+const AD_WATCHED_PRODUCT_ID = 'ad_watched';
+const AD_PLATFORM = 'AppLovin MAX';
+const AD_CURRENCY = 'EUR';
 /** What one rewarded ad counts for in ad revenue. */
-export const AD_WATCHED_VALUE = 0.01;
-export const SIGNUP_EVENT = 'signup';
-export const REVENUE_EVENT = 'revenue';
+const AD_WATCHED_VALUE = 0.01;
+const SIGNUP_EVENT = 'signup';
+const REVENUE_EVENT = 'revenue';
 
 export const SdkStep = Object.freeze({
   firebaseAnalytics: 'FirebaseAnalytics',

@@ -1,6 +1,6 @@
-import { crashlytics } from '../platform/firebase/crashlytics';
-import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
-import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { crashlytics } from '../test/crash_records';
+import { MemoryKeyValueStore } from '../test/memory_key_value_store';
+import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { openMemoryPrefs } from '../test/prefs';
 import { PrefsManager } from './prefs_manager';
 

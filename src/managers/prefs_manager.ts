@@ -1,6 +1,6 @@
 import { reportUncaughtError } from '../helpers/error_handlers';
-import type { KeyValueStore } from '../platform/preferences/key_value_store';
-import type { SecureStorage } from '../platform/secure_storage/secure_storage';
+import type { KeyValueStore } from '../platform/preferences';
+import type { SecureStorage } from '../platform/secure_storage';
 
 /** The session's keys, read and written by several managers. */
 export const ACCESS_TOKEN_KEY = 'accessToken';

@@ -2,7 +2,7 @@ import { BgImgOverlay } from '../components/bg_img_overlay';
 import { ErrorPopup } from '../components/error_popup';
 import { assetLoaderService } from '../platform/assets';
 
-export const TRUCK_LOGO = 'assets/images/truck_logo.png';
+const TRUCK_LOGO = 'assets/images/truck_logo.png';
 
 /**
  * The page of errors shown as a page: background, the truck logo and the error card. Where the

@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsDe } from '../l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AuthManager } from '../managers/auth_manager';
-import type { UserCredential } from '../platform/firebase/auth/auth_types';
+import type { UserCredential } from '../platform/firebase/auth';
 import { openMemoryPrefs } from '../test/prefs';
 import { IosLoginPage } from './ios_login_page';
 

@@ -11,7 +11,7 @@ import { headingTextSize, useScreenSize } from '../helpers/screen_size';
 import { AuthManager } from '../managers/auth_manager';
 import { assetLoaderService } from '../platform/assets';
 
-export const APPLE_ICON = 'assets/images/apple_icon.png';
+const APPLE_ICON = 'assets/images/apple_icon.png';
 
 const WHITE = argb(0xffffffff);
 const GAP = 5;

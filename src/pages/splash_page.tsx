@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { assetLoaderService } from '../platform/assets';
 
-export const SPLASH_LOGO = 'assets/images/quillfen_logo.png';
+const SPLASH_LOGO = 'assets/images/quillfen_logo.png';
 
 const pageStyle = {
   position: 'absolute',

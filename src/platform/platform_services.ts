@@ -1,21 +1,21 @@
-import { adNetworkService } from './ads/ad_network';
-import { attributionService } from './analytics/attribution';
-import { firebaseAnalyticsService } from './analytics/firebase_analytics';
-import { metaSdkService } from './analytics/meta_sdk';
+import { adNetworkService } from './ads';
+import { attributionService, firebaseAnalyticsService, metaSdkService } from './analytics';
 import { assetLoaderService } from './assets';
-import { purchaseStoreService } from './billing/purchase_store';
+import { purchaseStoreService } from './billing';
 import { deviceLocaleService } from './device_locale';
-import { firebaseAuthService } from './firebase/auth/firebase_auth';
+import { firebaseAuthService } from './firebase/auth';
+import { crashlyticsService } from './firebase/crashlytics';
 import { hapticsService } from './haptics';
 import { keyboardService } from './keyboard';
 import { appLifecycleService } from './lifecycle';
 import { connectivityService } from './network';
 import { orientationService } from './orientation';
 import { packageInfoService } from './package_info';
-import { preferencesService } from './preferences/key_value_store';
-import { secureStorageService } from './secure_storage/secure_storage';
+import { preferencesService } from './preferences';
+import { secureStorageService } from './secure_storage';
 import { urlLauncherService } from './url_launcher';
 import { webViewService } from './webview';
+import { playGamesChannelService } from '../plugins/play_games';
 
 /**
  * Every platform service, in the order their platform halves are registered at start: the web
@@ -34,7 +34,9 @@ export const PLATFORM_SERVICES = [
   deviceLocaleService,
   packageInfoService,
   hapticsService,
+  crashlyticsService,
   firebaseAuthService,
+  playGamesChannelService,
   purchaseStoreService,
   adNetworkService,
   firebaseAnalyticsService,

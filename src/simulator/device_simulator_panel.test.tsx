@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { JsManager } from '../managers/js_manager';
 import type { HaulwiseDeviceControls } from '../platform/device_controls_web';
-import { crashlytics } from '../platform/firebase/crashlytics';
+import { recordError } from '../platform/firebase/crashlytics';
+import { crashlytics } from '../test/crash_records';
 import { DeviceSimulatorPanel } from './device_simulator_panel';
 import { PANEL_REFRESH_MS } from './device_tab';
 
@@ -324,7 +325,7 @@ describe('DeviceSimulatorPanel: what the services show', () => {
       'setUserId {"userId":"7"}',
     );
 
-    crashlytics.recordError(new TypeError('boom'), { fatal: true, reason: 'a test' });
+    recordError(new TypeError('boom'), { fatal: true, reason: 'a test' });
     nextRead();
     expect(within(group('Crashlytics records (1)')).getByRole('listitem')).toHaveTextContent(
       /fatal TypeError: boom \(a test\)$/,

@@ -6,8 +6,8 @@ import { RememberedChoices } from './remembered';
 import { useTopLayer } from './top_layer';
 import { Button, RunActionContext, type RunAction } from './ui';
 
-export const SIMULATOR_NAME = 'Device simulator';
-export const INSPECTOR_NAME = 'Bridge inspector';
+const SIMULATOR_NAME = 'Device simulator';
+const INSPECTOR_NAME = 'Bridge inspector';
 
 const TABS = [
   { id: 'device', label: 'Device' },

@@ -2,7 +2,7 @@ import './simulator.css';
 import { createRoot } from 'react-dom/client';
 import { DeviceSimulatorPanel } from './device_simulator_panel';
 
-export const SIMULATOR_FAILED = 'Device simulator: ';
+const SIMULATOR_FAILED = 'Device simulator: ';
 
 /**
  * Mounts the device simulator in its own root, beside the app's: it never depends on the app's

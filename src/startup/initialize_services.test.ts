@@ -4,8 +4,6 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ErrorManager } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { PageManager } from '../managers/page_manager';
-import { playGamesDevice } from '../plugins/play_games_device';
-import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { START_UP_TEST_CONFIG, useFakePlatform } from '../test/platform';
 import { _initializeServices } from './initialize_services';
 
@@ -18,12 +16,10 @@ function consoleLines() {
 }
 
 describe('_initializeServices', () => {
-  // The channel's web side is loaded on its first call, which takes real time.
-  beforeAll(() => PlayGamesPlugin.getPlayGamesPlayerId());
   beforeEach(() => {
     vi.useFakeTimers();
     // No Play Games account on the device and no backend: the session steps go by at once.
-    playGamesDevice.setPlayer(null);
+    window.haulwiseDevice.playGames!.setPlayer(null);
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
   });
   afterEach(() => vi.useRealTimers());

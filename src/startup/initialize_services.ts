@@ -10,13 +10,13 @@ import { LanguageManager } from '../managers/language_manager';
 import { PrefsManager } from '../managers/prefs_manager';
 import { initializeApp } from '../platform/firebase/firebase_app';
 import { firebaseOptions } from '../platform/firebase/firebase_options';
-import { preferencesService } from '../platform/preferences/key_value_store';
-import { secureStorageService } from '../platform/secure_storage/secure_storage';
+import { preferencesService } from '../platform/preferences';
+import { secureStorageService } from '../platform/secure_storage';
 import { waitBeforeContinue } from './wait_before_continue';
 
-export const PERF_INIT_STARTED = 'PERF: Initialization started.';
-export const FATAL_PREFIX = 'FATAL: App initialization failed: ';
-export const NO_INTERNET_AT_START = 'Error: No internet connection during initialization.';
+const PERF_INIT_STARTED = 'PERF: Initialization started.';
+const FATAL_PREFIX = 'FATAL: App initialization failed: ';
+const NO_INTERNET_AT_START = 'Error: No internet connection during initialization.';
 
 export interface StartUpResult {
   readonly languageCode: string;

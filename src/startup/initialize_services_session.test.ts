@@ -1,7 +1,7 @@
 import { AccessTokenState } from '../enums/access_token_state';
 import { AuthManager } from '../managers/auth_manager';
 import { GlobalManager } from '../managers/global_manager';
-import type { UserCredential } from '../platform/firebase/auth/firebase_auth';
+import type { UserCredential } from '../platform/firebase/auth';
 import { START_UP_TEST_CONFIG, useFakePlatform } from '../test/platform';
 import { _initializeServices } from './initialize_services';
 

@@ -1,5 +1,5 @@
 /** The shortest time the splash stays for each of its two waits. */
-export const MINIMUM_SPLASH_MICROSECONDS = 2_500_000;
+const MINIMUM_SPLASH_MICROSECONDS = 2_500_000;
 
 declare global {
   interface Window {

@@ -6,7 +6,7 @@ import { JS_METHOD_VALUES } from '../enums/js_methods';
  * which error reply the page must get for each. Unit tests and browser tests share both.
  */
 
-export const BRIDGE_METHOD_NAMES: readonly string[] = JS_METHOD_VALUES.map(({ name }) => name);
+const BRIDGE_METHOD_NAMES: readonly string[] = JS_METHOD_VALUES.map(({ name }) => name);
 
 /** The payload of one "nativeErrorHook" reply, keys in wire order. */
 export type ErrorReply = Readonly<Record<string, string>>;

@@ -4,10 +4,10 @@ import {
   type ConnectionType,
   type ConnectivityMonitor,
 } from '../platform/network';
-import { preferencesService } from '../platform/preferences/key_value_store';
-import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
-import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
-import { secureStorageService } from '../platform/secure_storage/secure_storage';
+import { preferencesService } from '../platform/preferences';
+import { MemoryKeyValueStore } from './memory_key_value_store';
+import { MemorySecureStorage } from './memory_secure_storage';
+import { secureStorageService } from '../platform/secure_storage';
 import { Broadcast } from '../helpers/broadcast';
 
 /** An asset loader that serves the given texts and fails for anything else. */

@@ -1,6 +1,6 @@
 import { PrefsManager } from '../managers/prefs_manager';
-import { MemoryKeyValueStore } from '../platform/preferences/memory_key_value_store';
-import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { MemoryKeyValueStore } from './memory_key_value_store';
+import { MemorySecureStorage } from './memory_secure_storage';
 
 /** Opens `PrefsManager` over fresh in-memory stores and hands them to the test. */
 export async function openMemoryPrefs(): Promise<{

@@ -1,11 +1,8 @@
-import { everywhere, ServiceSlot } from '../service_slot';
-import { registerAdNetworkControls } from './ad_network_controls';
-import { SimulatedAdNetwork } from './simulated_ad_network';
-
 /** What the ad network answers a successful initialisation with. */
 export interface AdNetworkConfiguration {
   readonly countryCode: string;
-  readonly isTestModeEnabled: boolean;
+  /** Absent where the network does not say. */
+  readonly isTestModeEnabled: boolean | undefined;
 }
 
 /** One ad as the network reports it in its events. */
@@ -58,12 +55,3 @@ export interface AdNetwork {
   /** The outcome arrives as events: displayed, reward, hidden; or display-failed. */
   showRewardedAd(adUnitId: string, placement: string): void;
 }
-
-export const adNetworkService = new ServiceSlot<AdNetwork>(
-  'rewarded ads',
-  everywhere(() => {
-    const network = new SimulatedAdNetwork();
-    registerAdNetworkControls(network);
-    return network;
-  }),
-);

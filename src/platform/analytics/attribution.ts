@@ -1,8 +1,3 @@
-import { registerDeviceControls } from '../device_controls_web';
-import { everywhere, ServiceSlot } from '../service_slot';
-import { eventLogControls, type EventLogControls } from './event_log';
-import { SimulatedAttribution, type AttributionEvent } from './simulated_attribution';
-
 export interface AttributionConfig {
   readonly sdkKey: string;
   readonly sdkSecret: string;
@@ -32,18 +27,3 @@ export interface AttributionService {
   inAppPurchase(name: string, details: InAppPurchase): void;
   adRevenue(details: AdRevenue): void;
 }
-
-declare module '../device_controls_web' {
-  interface HaulwiseDeviceControls {
-    attribution: EventLogControls<AttributionEvent>;
-  }
-}
-
-export const attributionService = new ServiceSlot<AttributionService>(
-  'attribution',
-  everywhere(() => {
-    const attribution = new SimulatedAttribution();
-    registerDeviceControls('attribution', eventLogControls(attribution.log));
-    return attribution;
-  }),
-);

@@ -1,10 +1,5 @@
-import { registerDeviceControls } from '../device_controls_web';
-import { everywhere, ServiceSlot } from '../service_slot';
-import { eventLogControls, type EventLogControls } from './event_log';
-import {
-  SimulatedFirebaseAnalytics,
-  type FirebaseAnalyticsEvent,
-} from './simulated_firebase_analytics';
+/** The standard event of a purchase, here also of a rewarded ad's revenue. */
+export const PURCHASE_EVENT_NAME = 'purchase';
 
 export interface AnalyticsEventItem {
   readonly itemId: string;
@@ -23,19 +18,3 @@ export interface FirebaseAnalytics {
   /** Logs the standard "purchase" event. */
   logPurchase(parameters: PurchaseEventParameters): Promise<void>;
 }
-
-declare module '../device_controls_web' {
-  interface HaulwiseDeviceControls {
-    analytics: EventLogControls<FirebaseAnalyticsEvent>;
-  }
-}
-
-/** `get()` is the default instance. */
-export const firebaseAnalyticsService = new ServiceSlot<FirebaseAnalytics>(
-  'Firebase Analytics',
-  everywhere(() => {
-    const analytics = new SimulatedFirebaseAnalytics();
-    registerDeviceControls('analytics', eventLogControls(analytics.log));
-    return analytics;
-  }),
-);

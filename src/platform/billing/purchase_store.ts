@@ -1,7 +1,4 @@
 import type { Broadcast } from '../../helpers/broadcast';
-import { everywhere, ServiceSlot } from '../service_slot';
-import { SimulatedPurchaseStore } from './simulated_purchase_store';
-import { registerStoreControls } from './store_controls';
 import type {
   BillingResponse,
   ProductDetailsResponse,
@@ -29,12 +26,3 @@ export interface PurchaseStore {
   consumePurchase(purchase: StorePurchase): Promise<BillingResponse>;
   completePurchase(purchase: StorePurchase): Promise<void>;
 }
-
-export const purchaseStoreService = new ServiceSlot<PurchaseStore>(
-  'store purchases',
-  everywhere(() => {
-    const store = new SimulatedPurchaseStore(window.localStorage);
-    registerStoreControls(store);
-    return store;
-  }),
-);

@@ -14,7 +14,11 @@ export interface FirebaseApp {
 const DEFAULT_APP_NAME = '[DEFAULT]';
 let defaultApp: FirebaseApp | undefined;
 
-/** Our stand-in for Firebase core: keeps the default app and checks its options are complete. */
+/**
+ * Keeps the default app and checks its options are complete. On a phone there is nothing more to
+ * call: the native Firebase SDK has initialised itself from google-services.json before the web
+ * view loads, and its plugins use that app.
+ */
 export function initializeApp(options: FirebaseOptions): Promise<FirebaseApp> {
   for (const [name, value] of Object.entries(options)) {
     if (!value) return Promise.reject(new Error(`Firebase option "${name}" is missing.`));

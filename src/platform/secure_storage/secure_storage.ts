@@ -1,14 +1,6 @@
-import { everywhere, ServiceSlot } from '../service_slot';
-import { WebCryptoSecureStorage } from './web_crypto_secure_storage';
-
 /** Storage for credentials: encrypted at rest and readable only by the app. */
 export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
-
-export const secureStorageService = new ServiceSlot<SecureStorage>(
-  'secure storage',
-  everywhere(() => new WebCryptoSecureStorage()),
-);

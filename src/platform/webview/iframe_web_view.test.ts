@@ -1,4 +1,4 @@
-import { crashlytics } from '../firebase/crashlytics';
+import { crashlyticsService } from '../firebase/crashlytics';
 import { BRIDGE_KEY } from './bridge_protocol';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
 import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
@@ -44,6 +44,7 @@ afterEach(() => {
   webView.detach();
   frame.remove();
   other.remove();
+  crashlyticsService.reset();
 });
 
 /** Hands a message of the page to the web view, which serves it before this returns. */
@@ -179,7 +180,8 @@ describe('IframeWebView', () => {
   });
 
   it('sends each message alone when a batch cannot be copied, and reports the one that fails', async () => {
-    const recorded = vi.spyOn(crashlytics, 'recordError').mockImplementation(() => undefined);
+    const recorded = vi.fn(() => Promise.resolve());
+    crashlyticsService.override({ recordError: recorded });
     const page = frame.contentWindow!;
     vi.mocked(page.postMessage).mockImplementation(((message: Record<string, unknown>) => {
       if (JSON.stringify(message).includes('uncopyable')) {

@@ -12,7 +12,7 @@ import {
 import { bridgeRecorder } from './bridge_recorder';
 
 /** Rows drawn at most; the filter and the export reach all of them. */
-export const SHOWN_ENTRIES = 300;
+const SHOWN_ENTRIES = 300;
 
 const DIRECTIONS = [
   { value: 'all', label: 'Both ways' },

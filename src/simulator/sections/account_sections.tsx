@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type {
   AppleSignInControls,
   FirebaseAuthControls,
-} from '../../platform/firebase/auth/firebase_auth_controls';
-import type { PlayGamesControls } from '../../plugins/play_games_device';
+} from '../../platform/firebase/auth/firebase_auth_web';
+import type { PlayGamesControls } from '../../plugins/play_games/play_games_device_web';
 import { clockTime } from '../format';
 import { useControlChoice } from '../remembered';
 import {

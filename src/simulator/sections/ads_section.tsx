@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import type { AdNetworkControls } from '../../platform/ads/ad_network_controls';
-import { DEFAULT_VIDEO_SECONDS } from '../../platform/ads/simulated_ad_network';
+import { DEFAULT_VIDEO_SECONDS, type AdNetworkControls } from '../../platform/ads/ad_network_web';
 import { useControlChoice } from '../remembered';
 import {
   Button,

@@ -1,5 +1,5 @@
-import type { EventLogControls } from '../../platform/analytics/event_log';
-import type { CrashlyticsControls } from '../../platform/firebase/crashlytics';
+import type { EventLogControls } from '../../platform/analytics/event_log_web';
+import type { CrashlyticsControls } from '../../platform/firebase/crashlytics/crashlytics_web';
 import type { HapticsControls } from '../../platform/haptics/haptics_web';
 import { clockTime, compactJson } from '../format';
 import { Button, RecordList, Section, useRunAction } from '../ui';

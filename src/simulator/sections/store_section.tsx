@@ -1,4 +1,4 @@
-import type { StoreControls } from '../../platform/billing/store_controls';
+import type { StoreControls } from '../../platform/billing';
 import { clockTime } from '../format';
 import { useControlChoice } from '../remembered';
 import { Button, Choice, ON_OFF, RecordList, Row, Section, useRunAction } from '../ui';

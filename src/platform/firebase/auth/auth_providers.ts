@@ -1,4 +1,5 @@
 import type { AuthCredential, AuthProvider } from './auth_types';
+import { FirebaseAuthException } from './firebase_auth_exception';
 
 export const PLAY_GAMES_PROVIDER_ID = 'playgames.google.com';
 export const APPLE_PROVIDER_ID = 'apple.com';
@@ -8,13 +9,26 @@ export interface PlayGamesAuthCredential extends AuthCredential {
   readonly serverAuthCode: string;
 }
 
-export function isPlayGamesCredential(
-  credential: AuthCredential,
-): credential is PlayGamesAuthCredential {
+function isPlayGamesCredential(credential: AuthCredential): credential is PlayGamesAuthCredential {
   return (
     credential.providerId === PLAY_GAMES_PROVIDER_ID &&
     typeof (credential as Partial<PlayGamesAuthCredential>).serverAuthCode === 'string'
   );
+}
+
+/** The credential as a Play Games one; the only kind the client signs in with. */
+export function playGamesCredentialOf(credential: AuthCredential): PlayGamesAuthCredential {
+  if (!isPlayGamesCredential(credential)) {
+    throw new FirebaseAuthException('invalid-credential', 'Only Play Games credentials sign in.');
+  }
+  return credential;
+}
+
+/** Only Apple signs the player in interactively. */
+export function checkInteractiveProvider(provider: AuthProvider): void {
+  if (provider.providerId !== APPLE_PROVIDER_ID) {
+    throw new FirebaseAuthException('operation-not-allowed', 'Only Apple signs in by provider.');
+  }
 }
 
 export const PlayGamesAuthProvider = Object.freeze({

@@ -26,3 +26,16 @@ export interface UserCredential {
   readonly user: User;
   readonly additionalUserInfo?: AdditionalUserInfo;
 }
+
+/** What the provider told of the sign-in, with the Apple authorization code where one came. */
+export function additionalUserInfo(
+  providerId: string,
+  isNewUser: boolean,
+  authorizationCode: string | undefined,
+): AdditionalUserInfo {
+  return Object.freeze(
+    authorizationCode === undefined
+      ? { providerId, isNewUser }
+      : { providerId, isNewUser, authorizationCode },
+  );
+}

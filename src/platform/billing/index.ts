@@ -1,0 +1,34 @@
+import { ServiceSlot } from '../service_slot';
+import type { PurchaseStore } from './purchase_store';
+
+export type { PurchaseStore } from './purchase_store';
+export type { StoreControls } from './store_controls_web';
+export {
+  PREREG_REWARD_PRODUCT_ID,
+  StoreError,
+  type BillingResponse,
+  type GooglePlayPurchase,
+  type GooglePlayPurchaseState,
+  type ProductDetailsResponse,
+  type StoreProduct,
+  type StorePurchase,
+  type StorePurchaseStatus,
+} from './store_records';
+
+export const purchaseStoreService = new ServiceSlot<PurchaseStore>('store purchases', {
+  web: async () => {
+    const [{ WebPurchaseStore }, { registerStoreControls }] = await Promise.all([
+      import('./purchase_store_web'),
+      import('./store_controls_web'),
+    ]);
+    return () => {
+      const store = new WebPurchaseStore(window.localStorage);
+      registerStoreControls(store);
+      return store;
+    };
+  },
+  native: async () => {
+    const { NativePurchaseStore } = await import('./purchase_store_native');
+    return () => new NativePurchaseStore();
+  },
+});
