@@ -23,7 +23,7 @@ const MODULES = {
   auth: '/src/managers/auth_manager.ts',
   keys: '/src/enums/prefs_keys.ts',
   firebaseAuth: '/src/platform/firebase/auth/index.ts',
-  connectivity: '/src/platform/network/connectivity.ts',
+  connectivity: '/src/platform/network/index.ts',
   attribution: '/src/platform/analytics/index.ts',
 } as const;
 type Modules = typeof MODULES;
@@ -35,7 +35,7 @@ type LanguageModule = typeof import('../src/managers/language_manager.ts');
 type AuthModule = typeof import('../src/managers/auth_manager.ts');
 type KeysModule = typeof import('../src/enums/prefs_keys.ts');
 type FirebaseAuthModule = typeof import('../src/platform/firebase/auth/index.ts');
-type ConnectivityModule = typeof import('../src/platform/network/connectivity.ts');
+type ConnectivityModule = typeof import('../src/platform/network/index.ts');
 type AttributionModule = typeof import('../src/platform/analytics/index.ts');
 
 const GAME_FILES = `${backendUrl}game/**`;

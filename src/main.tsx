@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppLauncher, firstFrameDrawn } from './app_launcher';
 import { installGuardedZone, reportUiError } from './helpers/error_handlers';
+import { unawaited } from './helpers/unawaited';
+import { lockLandscape } from './startup/lock_landscape';
 import { registerPlugins } from './startup/register_plugins';
 
 /** The entry point: plug-ins, the guarded zone, the stopwatch, then the launcher. */
@@ -20,7 +22,11 @@ export function main(pluginsRegistered: Promise<void>): void {
   }).render(<AppLauncher stopwatchStart={stopwatchStart} pluginsRegistered={pluginsRegistered} />);
 }
 
-main(registerPlugins());
+const pluginsRegistered = registerPlugins();
+main(pluginsRegistered);
+// Once per run, beside the start-up rather than before it: a lock that never answers must not
+// hold the splash.
+unawaited(pluginsRegistered.then(lockLandscape));
 // In a browser the simulated device is flipped from a panel of its own; a phone has none. The
 // splash does not need it, so it loads once the splash has been drawn.
 if (!Capacitor.isNativePlatform()) {

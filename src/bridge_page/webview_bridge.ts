@@ -1,6 +1,6 @@
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
 import type { HostMessage, PageMessage } from '../platform/webview/bridge_protocol';
-import type { NavigationKind } from '../platform/webview/web_view';
+import type { NavigationKind } from '../platform/webview';
 import type { HaulwiseNativeBridge, Window as BridgeWindow } from './page_api';
 
 /** A native call read from a body the host asks the page to run. */

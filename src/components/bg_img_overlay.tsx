@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Configuration } from '../helpers/config';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 
 /**
  * The configured full-screen background image, scaled to cover and cropped. The error page that

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
@@ -7,11 +7,12 @@ import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_
 import { unawaited } from '../helpers/unawaited';
 import { ConsentManager } from '../managers/consent_manager';
 import { GlobalManager } from '../managers/global_manager';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 import { BgImgOverlay } from './bg_img_overlay';
 import { LanguageSelector } from './language_selector';
 import { PopupCard } from './popup_card';
 import { ThemedButton } from './themed_button';
+import { useWholeUnlessTooWide } from './text_wrap';
 
 const CEO_IMAGE = 'assets/images/ceo.png';
 const TERMS_MARKER = '[terms]';
@@ -65,11 +66,14 @@ async function openPolicy(kind: 'terms' | 'privacy'): Promise<void> {
 
 function PolicyLink({ kind, text }: { kind: 'terms' | 'privacy'; text: string }) {
   const open = () => unawaited(openPolicy(kind));
+  const link = useRef<HTMLAnchorElement>(null);
+  const wrapping = useWholeUnlessTooWide(link, text);
   return (
     <a
+      ref={link}
       role="link"
       tabIndex={0}
-      style={{ color: LINK_COLOR, cursor: 'pointer', textDecoration: 'none', whiteSpace: 'nowrap' }}
+      style={{ ...wrapping, color: LINK_COLOR, cursor: 'pointer', textDecoration: 'none' }}
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === 'Enter') open();
@@ -91,7 +95,7 @@ export function ConsentSentence({
   privacyText: string;
 }) {
   return (
-    <p data-testid="consent-sentence" style={{ margin: 0, color: WHITE }}>
+    <p data-testid="consent-sentence" style={{ margin: 0, color: WHITE, overflowWrap: 'anywhere' }}>
       {consentSentence(text).map((piece, index) => {
         if (piece.kind === 'terms') return <PolicyLink key={index} kind="terms" text={termsText} />;
         if (piece.kind === 'privacy')

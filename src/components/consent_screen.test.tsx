@@ -10,7 +10,7 @@ import {
   receivedRequests,
   startTestBackend,
   type TestBackend,
-} from '../managers/backend_fixture';
+} from '../test/backend_fixture';
 import { COMPLETE_STEP_ENDPOINT, ConsentManager } from '../managers/consent_manager';
 import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { openMemoryPrefs } from '../test/prefs';

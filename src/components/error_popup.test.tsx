@@ -7,7 +7,7 @@ import { AppScope } from '../helpers/app_scope';
 import { PORTAL_DISPLAY_NAME } from '../helpers/app_settings';
 import { Configuration } from '../helpers/config';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { adminCall, startTestBackend, type TestBackend } from '../managers/backend_fixture';
+import { adminCall, startTestBackend, type TestBackend } from '../test/backend_fixture';
 import { ErrorManager } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { PageManager } from '../managers/page_manager';

@@ -63,6 +63,8 @@ export function GuestDialog({ onClose }: { onClose: () => void }) {
           background: argb(DIALOG_COLOR),
           boxShadow: '0 11px 15px rgba(0, 0, 0, 0.4)',
           color: WHITE,
+          // A word longer than a narrow dialog is wide breaks rather than push the dialog wider.
+          overflowWrap: 'anywhere',
           outline: 'none',
         }}
       >

@@ -5,7 +5,7 @@ import { JsManager } from '../managers/js_manager';
 import { KeyboardInputManager } from '../managers/keyboard_input_manager';
 import { deviceControls } from '../platform/device_controls_web';
 import { crashlytics } from '../test/crash_records';
-import { FakeWebViewController, settle } from '../platform/webview/fake_web_view';
+import { FakeWebViewController, settle } from '../test/fake_web_view';
 
 let controller: FakeWebViewController;
 const keyboard = () => deviceControls().keyboard!;

@@ -3,11 +3,7 @@ import { unawaited } from '../helpers/unawaited';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import { useWatched, type Watched } from '../helpers/watched';
 import { KeyboardInputManager, type EditedInput } from '../managers/keyboard_input_manager';
-import {
-  HIDDEN_KEYBOARD,
-  keyboardService,
-  type KeyboardState,
-} from '../platform/keyboard/keyboard';
+import { HIDDEN_KEYBOARD, keyboardService, type KeyboardState } from '../platform/keyboard';
 
 const FIELD_STYLE: CSSProperties = {
   display: 'block',

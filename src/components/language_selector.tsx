@@ -5,6 +5,7 @@ import { reportUncaughtError } from '../helpers/error_handlers';
 import { bodyTextSize, useScreenSize, type Size } from '../helpers/screen_size';
 import { useWatched, type Watched } from '../helpers/watched';
 import { LanguageManager } from '../managers/language_manager';
+import { WRAP_INSIDE } from './text_wrap';
 
 const ITEM_HEIGHT = 48;
 const NAME_TO_ARROW_GAP = 60;
@@ -163,6 +164,7 @@ export function LanguageSelector() {
           display: 'inline-flex',
           alignItems: 'center',
           gap: NAME_TO_ARROW_GAP,
+          maxWidth: '100%',
           padding: '4px 4px 4px 8px',
           border: 'none',
           borderBottom: `1px solid ${argb(UNDERLINE_COLOR)}`,
@@ -174,7 +176,9 @@ export function LanguageSelector() {
           cursor: 'pointer',
         }}
       >
-        <span>{languageName(currentLanguage)}</span>
+        <span style={{ ...WRAP_INSIDE, minWidth: 0, textAlign: 'start' }}>
+          {languageName(currentLanguage)}
+        </span>
         <DownArrow />
       </button>
       {menuAnchor !== undefined && (

@@ -112,16 +112,18 @@ describe('ThemedButton', () => {
     }
   });
 
+  // The heights are minimums, so that a label broken into lines on a narrow screen stays inside.
   it.each([
-    [true, 1280, '21.76px', ''],
+    [true, 1280, '21.76px', '40px'],
     [false, 1280, '19.2px', '32px'],
-    [true, 390, '16px', ''],
+    [true, 390, '16px', '40px'],
     [false, 390, '14px', '32px'],
-  ])('sizes a fullWidth=%s label at width %i', (fullWidth, width, fontSize, height) => {
+  ])('sizes a fullWidth=%s label at width %i', (fullWidth, width, fontSize, minHeight) => {
     setScreenWidth(width);
     const button = renderButton({ fullWidth });
     expect(button.style.fontSize).toBe(fontSize);
-    expect(button.style.height).toBe(height);
+    expect(button.style.minHeight).toBe(minHeight);
+    expect(button.style.height).toBe('');
   });
 
   it('draws the external mark and the image asset when asked', () => {

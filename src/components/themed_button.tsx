@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argb, withAlpha } from '../helpers/color';
 import { unawaited } from '../helpers/unawaited';
 import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 import { hapticsService } from '../platform/haptics';
 import { ExternalLinkIcon } from './icons';
 import { ProgressIndicator } from './progress_indicator';
+import { WRAP_INSIDE } from './text_wrap';
 
 /** The four colours of a theme, ARGB. */
 export interface ThemeColors {
@@ -48,12 +49,34 @@ const FULL_WIDTH_FACE_INSET = 4;
 const FULL_WIDTH_MIN_HEIGHT = 40;
 const NORMAL_HEIGHT = 32;
 const NORMAL_PADDING = 16;
+/**
+ * Room that a label broken into lines keeps from the rounded ends of a full-width face; a label
+ * on one line is narrower than the face, so it never reaches it.
+ */
+const WRAPPED_LABEL_INSET = 12;
 const EXTERNAL_MARK_GAP = 5;
 const ICON_SIZE = 24;
 const ICON_LEFT = 16;
 const ICON_TOP = 12;
+const ICON_TO_LABEL_GAP = 8;
+/** How far from the left edge a label keeps clear of the image. */
+const ICON_CLEARANCE = ICON_LEFT + ICON_SIZE + ICON_TO_LABEL_GAP;
+/** Short of room, the space that centres a label beside an image gives way long before the label. */
+const BALANCE_SHRINK = 1e6;
 const BUSY_COLOR = 0xcc000000;
 const SPINNER_COLOR = 0xffffffff;
+
+/**
+ * The face's inner spacing at the left and the right. Beside an image the label keeps clear of
+ * it; `balance` then keeps it centred on the whole face while there is room and is given up first.
+ */
+function labelRoom(
+  sideSpacing: number,
+  withImage: boolean,
+): { left: number; right: number; balance: number } {
+  if (!withImage) return { left: sideSpacing, right: sideSpacing, balance: 0 };
+  return { left: ICON_CLEARANCE, right: sideSpacing, balance: ICON_CLEARANCE - sideSpacing };
+}
 
 export interface ThemedButtonProps {
   readonly theme: string;
@@ -115,6 +138,8 @@ export function ThemedButton({
   const fontSize = fullWidth ? headingTextSize(width) : bodyTextSize(width);
   const faceInset = fullWidth ? FULL_WIDTH_FACE_INSET : 0;
   const shadowAlpha = isPressed ? PRESSED_SHADOW_ALPHA : RESTING_SHADOW_ALPHA;
+  const withImage = iconAsset !== undefined;
+  const room = labelRoom(fullWidth ? WRAPPED_LABEL_INSET : NORMAL_PADDING, withImage);
 
   const face: CSSProperties = {
     display: 'flex',
@@ -123,10 +148,13 @@ export function ThemedButton({
     boxSizing: 'border-box',
     width: fullWidth ? '100%' : undefined,
     minWidth: fullWidth ? undefined : 64,
-    minHeight: fullWidth ? FULL_WIDTH_MIN_HEIGHT : undefined,
-    height: fullWidth ? undefined : NORMAL_HEIGHT,
+    maxWidth: '100%',
+    // Heights are minimums: a label that needs more lines than one makes its button taller.
+    minHeight: fullWidth ? FULL_WIDTH_MIN_HEIGHT : NORMAL_HEIGHT,
     margin: 0,
-    padding: fullWidth ? 0 : `0 ${NORMAL_PADDING}px`,
+    padding: `0 ${room.right}px 0 ${room.left}px`,
+    // The image sits at the left whatever the language, so the room kept for it does too.
+    direction: withImage ? 'ltr' : undefined,
     border: `${BORDER_WIDTH}px solid ${argb(palette.border)}`,
     borderRadius: RADIUS,
     background: argb(palette.background),
@@ -136,7 +164,7 @@ export function ThemedButton({
     fontSize,
     fontWeight: fontWeight === 'bold' ? 700 : 400,
     lineHeight: 1.2,
-    whiteSpace: 'nowrap',
+    textAlign: 'center',
     cursor: 'pointer',
     touchAction: 'manipulation',
     userSelect: 'none',
@@ -152,6 +180,8 @@ export function ThemedButton({
         position: 'relative',
         display: fullWidth ? 'block' : 'inline-block',
         width: fullWidth ? '100%' : undefined,
+        // never wider than where it stands, as an item of a row too
+        maxWidth: '100%',
         padding: `${faceInset}px 0`,
         flex: 'none',
       }}
@@ -168,9 +198,16 @@ export function ThemedButton({
           unawaited(handlePress());
         }}
       >
-        <span>{text}</span>
+        <span dir={withImage ? 'auto' : undefined} style={{ ...WRAP_INSIDE, minWidth: 0 }}>
+          {text}
+        </span>
+        {room.balance > 0 && (
+          <span style={{ width: room.balance, minWidth: 0, flexShrink: BALANCE_SHRINK }} />
+        )}
         {isExternal && (
-          <span style={{ display: 'inline-flex', marginInlineStart: EXTERNAL_MARK_GAP }}>
+          <span
+            style={{ display: 'inline-flex', flex: 'none', marginInlineStart: EXTERNAL_MARK_GAP }}
+          >
             <ExternalLinkIcon size={headingTextSize(width)} color={argb(palette.text)} />
           </span>
         )}

@@ -17,10 +17,10 @@ import { PageManager } from '../managers/page_manager';
 import { deviceControls } from '../platform/device_controls_web';
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
 import { crashlytics } from '../test/crash_records';
-import { FakeWebView } from '../platform/webview/fake_web_view';
+import { FakeWebView } from '../test/fake_web_view';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../platform/webview/bridge_hello';
 import { webResourceRequest, webResourceResponse } from '../platform/webview/web_resources';
-import { webViewService } from '../platform/webview/web_view';
+import { webViewService } from '../platform/webview';
 import { openMemoryPrefs } from '../test/prefs';
 
 const BASE_URL = 'https://game.example.com';

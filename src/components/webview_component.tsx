@@ -17,7 +17,7 @@ import { IAPManager } from '../managers/iap_manager';
 import { JsManager } from '../managers/js_manager';
 import { MarketingManager } from '../managers/marketing_manager';
 import { PageManager } from '../managers/page_manager';
-import { orientationService, type DeviceOrientation } from '../platform/orientation/orientation';
+import { orientationService, type DeviceOrientation } from '../platform/orientation';
 import {
   webViewService,
   type NavigationDecision,
@@ -28,7 +28,7 @@ import {
   type WebView,
   type WebViewController,
   type WebViewEvents,
-} from '../platform/webview/web_view';
+} from '../platform/webview';
 
 const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
 const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';

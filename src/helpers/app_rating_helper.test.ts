@@ -1,5 +1,5 @@
 import { AppRatingHelper, STORE_LISTING_URL } from './app_rating_helper';
-import { urlLauncherService, type UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { urlLauncherService, type UrlLauncher } from '../platform/url_launcher';
 
 describe('AppRatingHelper.launchAppStore', () => {
   afterEach(() => urlLauncherService.reset());

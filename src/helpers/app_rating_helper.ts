@@ -1,4 +1,4 @@
-import { urlLauncherService } from '../platform/url_launcher/url_launcher';
+import { urlLauncherService } from '../platform/url_launcher';
 
 const COULD_NOT_LAUNCH = 'Could not launch ';
 

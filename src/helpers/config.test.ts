@@ -1,4 +1,4 @@
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 import { Configuration, loadConfiguration, MissingConfigKeyError, parseConfig } from './config';
 
 describe('parseConfig', () => {

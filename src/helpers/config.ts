@@ -1,4 +1,4 @@
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 
 /** The configuration asset at the root of the app's assets. */
 const CONFIG_ASSET = '.config';

@@ -1,6 +1,6 @@
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { deviceControls } from '../platform/device_controls_web';
-import { APP_LIFECYCLE_STATES } from '../platform/lifecycle/app_lifecycle';
+import { APP_LIFECYCLE_STATES } from '../platform/lifecycle';
 import { lifecycleTransitions } from '../platform/lifecycle/lifecycle_transitions';
 import { crashlytics } from '../test/crash_records';
 

@@ -1,6 +1,6 @@
 import type { Subscription } from './broadcast';
 import { unawaited } from './unawaited';
-import { appLifecycleService, type AppLifecycleState } from '../platform/lifecycle/app_lifecycle';
+import { appLifecycleService, type AppLifecycleState } from '../platform/lifecycle';
 
 export type LifecycleCallback = () => Promise<void>;
 

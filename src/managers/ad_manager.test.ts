@@ -5,7 +5,7 @@ import { adNetworkService } from '../platform/ads';
 import { AD_INIT_DELAY_MS, AD_LOAD_DELAY_MS, WebAdNetwork } from '../platform/ads/ad_network_web';
 import { firebaseAnalyticsService } from '../platform/analytics';
 import { WebFirebaseAnalytics } from '../platform/analytics/firebase_analytics_web';
-import { FakeWebViewController } from '../platform/webview/fake_web_view';
+import { FakeWebViewController } from '../test/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
 import { AdManager } from './ad_manager';
 import { JsManager } from './js_manager';

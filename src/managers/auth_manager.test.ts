@@ -17,7 +17,7 @@ import {
   receivedRequests,
   startTestBackend,
   type TestBackend,
-} from './backend_fixture';
+} from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { MarketingManager } from './marketing_manager';

@@ -2,7 +2,12 @@ import { ConsentState } from '../enums/consent_state';
 import { Configuration } from '../helpers/config';
 import { openMemoryPrefs } from '../test/prefs';
 import { AuthManager } from './auth_manager';
-import { adminCall, receivedRequests, startTestBackend, type TestBackend } from './backend_fixture';
+import {
+  adminCall,
+  receivedRequests,
+  startTestBackend,
+  type TestBackend,
+} from '../test/backend_fixture';
 import { COMPLETE_STEP_ENDPOINT, CONSENT_STATE_KEY, ConsentManager } from './consent_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';

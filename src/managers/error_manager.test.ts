@@ -4,7 +4,7 @@ import type { AppContext } from '../helpers/app_context';
 import { Configuration } from '../helpers/config';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { getVersionName } from '../platform/package_info/package_info';
+import { packageInfoService } from '../platform/package_info';
 import { openMemoryPrefs } from '../test/prefs';
 import {
   adminCall,
@@ -12,7 +12,7 @@ import {
   receivedRequests,
   startTestBackend,
   type TestBackend,
-} from './backend_fixture';
+} from '../test/backend_fixture';
 import {
   ErrorManager,
   failureInfo,
@@ -241,7 +241,11 @@ describe('showing', () => {
 });
 
 describe('the error log', () => {
+  afterEach(() => packageInfoService.reset());
+
   it('logs a server error without info with the defaults, fields in order, and shows its id', async () => {
+    // the installed app's version, as the platform reports it
+    packageInfoService.override({ getVersionName: () => Promise.resolve('7.3.1') });
     await manager.showErrorMessageByType(ErrorType.serverError, context);
     const [record, ...more] = await errorLog(backend);
     expect(more).toEqual([]);
@@ -252,10 +256,10 @@ describe('the error log', () => {
       ['message', 'API error in native app'],
       ['location', ''],
       ['platform', 'android'],
-      ['game_version', await getVersionName()],
+      ['game_version', '7.3.1'],
       ['component_name', ''],
       ['Platform', 'android'],
-      ['App-Version', await getVersionName()],
+      ['App-Version', '7.3.1'],
     ]);
   });
 

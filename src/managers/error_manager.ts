@@ -6,7 +6,7 @@ import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { getVersionName } from '../platform/package_info/package_info';
+import { packageInfoService } from '../platform/package_info';
 import { HttpManager, PLATFORM_NAME } from './http_manager';
 import { LanguageManager } from './language_manager';
 import { connectPageErrors, PageManager } from './page_manager';
@@ -297,7 +297,7 @@ export class ErrorManager {
       message: info.message ?? DEFAULT_LOG_MESSAGE,
       location: info.location ?? '',
       platform: PLATFORM_NAME,
-      game_version: await getVersionName(),
+      game_version: await packageInfoService.get().getVersionName(),
       component_name: info.component_name ?? '',
     };
     await HttpManager.post(endpoint, record, { silent: true });

@@ -3,7 +3,7 @@ import { PageEnum } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { crashlytics } from '../test/crash_records';
-import { connectivityService } from '../platform/network/connectivity';
+import { connectivityService } from '../platform/network';
 import { FakeConnectivity } from '../test/platform';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';

@@ -6,7 +6,7 @@ import { Configuration } from '../helpers/config';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { crashlytics } from '../test/crash_records';
 import { openMemoryPrefs } from '../test/prefs';
-import { adminCall, startTestBackend, type TestBackend } from './backend_fixture';
+import { adminCall, startTestBackend, type TestBackend } from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import {

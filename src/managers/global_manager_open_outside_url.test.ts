@@ -1,6 +1,5 @@
 import { GlobalManager } from './global_manager';
-import { urlLauncherService, type UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { CapacitorUrlLauncher } from '../platform/url_launcher/capacitor_url_launcher';
+import { urlLauncherService, type UrlLauncher } from '../platform/url_launcher';
 
 describe('GlobalManager.openOutsideUrl', () => {
   afterEach(() => urlLauncherService.reset());
@@ -61,7 +60,7 @@ describe('GlobalManager.openOutsideUrl', () => {
   it.each(['javascript:alert(document.cookie)', 'data:text/html,x', 'file:///sdcard/x'])(
     'does not open %s, which is meant for no other app',
     async (link) => {
-      urlLauncherService.override(new CapacitorUrlLauncher());
+      // the browser's own launcher, as the app starts with it
       const open = vi.spyOn(window, 'open');
       const given = callbacks();
       await expect(GlobalManager.instance.openOutsideUrl(link, given)).resolves.toBe(false);

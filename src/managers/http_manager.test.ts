@@ -3,7 +3,7 @@ import { PageEnum } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
 import { Configuration } from '../helpers/config';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { getVersionName } from '../platform/package_info/package_info';
+import { packageInfoService } from '../platform/package_info';
 import { openMemoryPrefs } from '../test/prefs';
 import {
   adminCall,
@@ -11,7 +11,7 @@ import {
   receivedRequests,
   startTestBackend,
   type TestBackend,
-} from './backend_fixture';
+} from '../test/backend_fixture';
 import { DEFAULT_LOG_MESSAGE, ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { HttpManager, type OnFail, type OnSuccess } from './http_manager';
@@ -23,15 +23,19 @@ const en = new AppLocalizationsEn();
 
 let backend: TestBackend;
 let context: AppContext;
-let version: string;
+// The installed app's version, as the platform reports it: not the one this build was made with.
+const version = '7.3.1';
 
 beforeAll(async () => {
   backend = await startTestBackend();
   Configuration.load(`BASE_URL=${backend.url}\nAPI_SUFFIX=api\nERROR_LOG_ENDPOINT=error-log\n`);
-  version = await getVersionName();
+  packageInfoService.override({ getVersionName: () => Promise.resolve(version) });
 });
 
-afterAll(() => backend.close());
+afterAll(async () => {
+  packageInfoService.reset();
+  await backend.close();
+});
 
 beforeEach(async () => {
   await adminCall(backend, 'reset', {});

@@ -5,7 +5,7 @@ import { Configuration } from '../helpers/config';
 import { parseJson, type JsonObject } from '../helpers/json_utils';
 import { mergeUrl } from '../helpers/url';
 import { Utils } from '../helpers/utils';
-import { getVersionName } from '../platform/package_info/package_info';
+import { packageInfoService } from '../platform/package_info';
 import type { ErrorInfo } from './error_manager';
 import { PageManager } from './page_manager';
 
@@ -113,7 +113,10 @@ export class HttpManager {
 
   /** The fields that identify the client on every request. */
   static async getAppInfo(): Promise<Record<string, string>> {
-    return { Platform: PLATFORM_NAME, 'App-Version': await getVersionName() };
+    return {
+      Platform: PLATFORM_NAME,
+      'App-Version': await packageInfoService.get().getVersionName(),
+    };
   }
 
   /** An endpoint beginning with "https" is used as it is; anything else is a path below the API base. */

@@ -15,9 +15,14 @@ import {
   type StorePurchase,
 } from '../platform/billing';
 import { crashlytics } from '../test/crash_records';
-import { FakeWebViewController, settle } from '../platform/webview/fake_web_view';
+import { FakeWebViewController, settle } from '../test/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
-import { adminCall, receivedRequests, startTestBackend, type TestBackend } from './backend_fixture';
+import {
+  adminCall,
+  receivedRequests,
+  startTestBackend,
+  type TestBackend,
+} from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { IAP_NOT_AVAILABLE, IAPManager } from './iap_manager';

@@ -4,8 +4,8 @@ import { Configuration } from '../helpers/config';
 import { purchaseStoreService, type PurchaseStore, type StorePurchase } from '../platform/billing';
 import { DEFAULT_CATALOGUE, toStoreProduct } from '../platform/billing/store_catalogue_web';
 import { crashlytics } from '../test/crash_records';
-import { urlLauncherService } from '../platform/url_launcher/url_launcher';
-import { FakeWebViewController } from '../platform/webview/fake_web_view';
+import { urlLauncherService } from '../platform/url_launcher';
+import { FakeWebViewController } from '../test/fake_web_view';
 import {
   bridgeMessage,
   expectReply,
@@ -14,7 +14,7 @@ import {
   type ErrorReply,
 } from '../test/bridge_messages';
 import { openMemoryPrefs } from '../test/prefs';
-import { startTestBackend, type TestBackend } from './backend_fixture';
+import { startTestBackend, type TestBackend } from '../test/backend_fixture';
 import { IAPManager } from './iap_manager';
 import { JsManager } from './js_manager';
 

@@ -18,7 +18,8 @@ import { JsDouble } from '../helpers/js_encoding';
 import { openMemoryPrefs } from '../test/prefs';
 import { crashlytics } from '../test/crash_records';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
-import { FakeWebViewController, settle, type SentCall } from '../platform/webview/fake_web_view';
+import { packageInfoService } from '../platform/package_info';
+import { FakeWebViewController, settle, type SentCall } from '../test/fake_web_view';
 
 let controller: FakeWebViewController;
 let impacts: HapticImpact[];
@@ -367,7 +368,11 @@ describe('setGameLanguage', () => {
 });
 
 describe('initPlatformData', () => {
+  afterEach(() => packageInfoService.reset());
+
   it('sends the platform payload with its keys in order and the insets as doubles', async () => {
+    // the installed app's version, as the platform reports it
+    packageInfoService.override({ getVersionName: () => Promise.resolve('7.3.1') });
     await PrefsManager.instance.saveIntData('userId', 42);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await JsManager.instance.initPlatformData(document.body);
@@ -375,7 +380,7 @@ describe('initPlatformData', () => {
       {
         name: 'initPlatformData',
         args:
-          `{"platform":"android","version":${JSON.stringify(__APP_VERSION__)},` +
+          '{"platform":"android","version":"7.3.1",' +
           '"safeAreaInsets":{"top":0.0,"bottom":0.0,"left":0.0,"right":0.0},' +
           '"userId":42,"iapProductsDetails":[],"isRatingAvailable":true}',
       },

@@ -15,7 +15,7 @@ import { RawJsString } from '../helpers/raw_js_string';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import type { StorePurchase } from '../platform/billing';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
-import type { WebViewController } from '../platform/webview/web_view';
+import type { WebViewController } from '../platform/webview';
 import { AdManager } from './ad_manager';
 import { connectGameCalls } from './game_calls';
 import { AuthManager } from './auth_manager';

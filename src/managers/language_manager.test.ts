@@ -6,7 +6,7 @@ import {
   languageNoLongerSupportedLine,
 } from './language_manager';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { deviceLocaleService } from '../platform/device_locale/device_locale';
+import { deviceLocaleService } from '../platform/device_locale';
 import { openMemoryPrefs } from '../test/prefs';
 
 const BUILT_IN_RECORDS = LanguageManager.languages;

@@ -3,7 +3,7 @@ import { unawaited } from '../helpers/unawaited';
 import type { JsonObject } from '../helpers/json_utils';
 import { canonicalCode, parseLanguageTag, type AppLocale } from '../l10n/app_locale';
 import { supportedLocales } from '../l10n/app_localizations';
-import { deviceLocaleService } from '../platform/device_locale/device_locale';
+import { deviceLocaleService } from '../platform/device_locale';
 import { PrefsManager } from './prefs_manager';
 
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';

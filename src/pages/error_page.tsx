@@ -1,6 +1,6 @@
 import { BgImgOverlay } from '../components/bg_img_overlay';
 import { ErrorPopup } from '../components/error_popup';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 
 const TRUCK_LOGO = 'assets/images/truck_logo.png';
 

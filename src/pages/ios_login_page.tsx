@@ -9,7 +9,7 @@ import { argb } from '../helpers/color';
 import { Configuration } from '../helpers/config';
 import { headingTextSize, useScreenSize } from '../helpers/screen_size';
 import { AuthManager } from '../managers/auth_manager';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 
 const APPLE_ICON = 'assets/images/apple_icon.png';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetLoaderService } from '../platform/assets/asset_loader';
+import { assetLoaderService } from '../platform/assets';
 
 const SPLASH_LOGO = 'assets/images/quillfen_logo.png';
 

@@ -1,19 +1,20 @@
 import { adNetworkService } from './ads';
 import { attributionService, firebaseAnalyticsService, metaSdkService } from './analytics';
-import { assetLoaderService } from './assets/asset_loader';
+import { assetLoaderService } from './assets';
 import { purchaseStoreService } from './billing';
-import { deviceLocaleService } from './device_locale/device_locale';
+import { deviceLocaleService } from './device_locale';
 import { firebaseAuthService } from './firebase/auth';
 import { crashlyticsService } from './firebase/crashlytics';
 import { hapticsService } from './haptics';
-import { keyboardService } from './keyboard/keyboard';
-import { appLifecycleService } from './lifecycle/app_lifecycle';
-import { connectivityService } from './network/connectivity';
-import { orientationService } from './orientation/orientation';
+import { keyboardService } from './keyboard';
+import { appLifecycleService } from './lifecycle';
+import { connectivityService } from './network';
+import { orientationService } from './orientation';
+import { packageInfoService } from './package_info';
 import { preferencesService } from './preferences';
 import { secureStorageService } from './secure_storage';
-import { urlLauncherService } from './url_launcher/url_launcher';
-import { webViewService } from './webview/web_view';
+import { urlLauncherService } from './url_launcher';
+import { webViewService } from './webview';
 import { playGamesChannelService } from '../plugins/play_games';
 
 /**
@@ -31,6 +32,7 @@ export const PLATFORM_SERVICES = [
   orientationService,
   keyboardService,
   deviceLocaleService,
+  packageInfoService,
   hapticsService,
   crashlyticsService,
   firebaseAuthService,

@@ -1,6 +1,9 @@
-import { assetLoaderService, type AssetLoader } from '../platform/assets/asset_loader';
-import type { ConnectionType, ConnectivityMonitor } from '../platform/network/connectivity';
-import { connectivityService } from '../platform/network/connectivity';
+import { assetLoaderService, type AssetLoader } from '../platform/assets';
+import {
+  connectivityService,
+  type ConnectionType,
+  type ConnectivityMonitor,
+} from '../platform/network';
 import { preferencesService } from '../platform/preferences';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemorySecureStorage } from './memory_secure_storage';

@@ -1,17 +1,18 @@
 import type { Subscription } from '../../helpers/broadcast';
-import { everywhere, ServiceSlot } from '../service_slot';
-import type { AppLifecycleState } from './app_lifecycle_state';
-import { WebAppLifecycle } from './web_app_lifecycle';
 
-export { APP_LIFECYCLE_STATES, type AppLifecycleState } from './app_lifecycle_state';
+export const APP_LIFECYCLE_STATES = [
+  'resumed',
+  'inactive',
+  'hidden',
+  'paused',
+  'detached',
+] as const;
+
+/** The app's lifecycle state: shown and used, shown without focus, not shown, suspended, gone. */
+export type AppLifecycleState = (typeof APP_LIFECYCLE_STATES)[number];
 
 export interface AppLifecycle {
   readonly state: AppLifecycleState;
   /** Every change of state, in order; a move across several states reports each one. */
   listen(fn: (state: AppLifecycleState) => void): Subscription;
 }
-
-export const appLifecycleService = new ServiceSlot<AppLifecycle>(
-  'app lifecycle',
-  everywhere(() => new WebAppLifecycle()),
-);

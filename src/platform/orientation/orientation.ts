@@ -1,16 +1,12 @@
 import type { Subscription } from '../../helpers/broadcast';
-import { everywhere, ServiceSlot } from '../service_slot';
-import { CapacitorOrientation } from './capacitor_orientation';
 
 /** The orientation of the interface as the platform reports it. */
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
-/** Reports of the interface orientation: the current one first where the platform knows it. */
+/** Reports of the interface orientation, and the landscape lock the game plays in. */
 export interface OrientationReports {
+  /** Reports the orientation as it changes: the current one first where the platform knows it. */
   listen(fn: (orientation: DeviceOrientation) => void): Subscription;
+  /** Keeps the interface in landscape, on either side, for the rest of the run. */
+  lockLandscape(): Promise<void>;
 }
-
-export const orientationService = new ServiceSlot<OrientationReports>(
-  'orientation',
-  everywhere(() => new CapacitorOrientation()),
-);

@@ -1,4 +1,5 @@
-/** The app's version name, taken from package.json when the client is built. */
-export function getVersionName(): Promise<string> {
-  return Promise.resolve(__APP_VERSION__);
+/** What the platform knows of the installed app. */
+export interface PackageInfo {
+  /** The version name players see, such as "1.4.0"; not the build number. */
+  getVersionName(): Promise<string>;
 }

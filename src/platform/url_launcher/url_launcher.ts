@@ -1,6 +1,3 @@
-import { everywhere, ServiceSlot } from '../service_slot';
-import { CapacitorUrlLauncher } from './capacitor_url_launcher';
-
 /** Opens links outside the app with the platform's default handler for their kind. */
 export interface UrlLauncher {
   /** Whether the platform has a handler that would open `url`. */
@@ -8,8 +5,3 @@ export interface UrlLauncher {
   /** Opens `url`; answers false when it was not opened. */
   launch(url: URL): Promise<boolean>;
 }
-
-export const urlLauncherService = new ServiceSlot<UrlLauncher>(
-  'URL launcher',
-  everywhere(() => new CapacitorUrlLauncher()),
-);

@@ -2,7 +2,7 @@ import { crashlyticsService } from '../firebase/crashlytics';
 import { BRIDGE_KEY } from './bridge_protocol';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
 import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
-import { settle } from './fake_web_view';
+import { settle } from '../../test/fake_web_view';
 import type { WebView, WebViewController, WebViewEvents } from './web_view';
 
 const GAME_URL = 'http://game.test:8787/game/';

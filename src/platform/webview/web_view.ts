@@ -1,6 +1,3 @@
-import { everywhere, ServiceSlot } from '../service_slot';
-import { createIframeWebView } from './iframe_web_view';
-
 /** How the page was about to leave: a link, `window.open`, a form, or a script. */
 export type NavigationKind = 'link' | 'window-open' | 'form' | 'script';
 
@@ -74,8 +71,3 @@ export type WebViewFactory = (
   initialUrl: string,
   events: WebViewEvents,
 ) => WebView;
-
-export const webViewService = new ServiceSlot<WebViewFactory>(
-  'web view',
-  everywhere(() => createIframeWebView),
-);

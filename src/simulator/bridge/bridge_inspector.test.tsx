@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { JsDouble } from '../../helpers/js_encoding';
 import { JsManager } from '../../managers/js_manager';
 import { crashlytics } from '../../test/crash_records';
-import { FakeWebViewController } from '../../platform/webview/fake_web_view';
+import { FakeWebViewController } from '../../test/fake_web_view';
 import { DeviceSimulatorPanel } from '../device_simulator_panel';
 import { BRIDGE_EXPORT_FORMAT, BRIDGE_EXPORT_VERSION } from './bridge_export';
 import { BRIDGE_PUBLISH_DELAY_MS, bridgeRecorder } from './bridge_recorder';

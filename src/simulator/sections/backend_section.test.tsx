@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Configuration } from '../../helpers/config';
-import { adminCall, startTestBackend, type TestBackend } from '../../managers/backend_fixture';
+import { adminCall, startTestBackend, type TestBackend } from '../../test/backend_fixture';
 import { adminScenarioUrl } from '../backend_admin';
 import { BackendSection } from './backend_section';
 

@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import type { KeyboardControls } from '../../platform/keyboard/keyboard_simulator';
-import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
-import type { LifecycleControls } from '../../platform/lifecycle/lifecycle_simulator';
-import type { NetworkControls } from '../../platform/network/connectivity';
-import type {
-  OrientationControls,
-  SimulatedOrientation,
-} from '../../platform/orientation/orientation_simulator';
+import type { KeyboardControls } from '../../platform/keyboard';
+import type { AppLifecycleState, LifecycleControls } from '../../platform/lifecycle';
+import type { NetworkControls } from '../../platform/network';
+import type { OrientationControls, SimulatedOrientation } from '../../platform/orientation';
 import { useControlChoice } from '../remembered';
 import { Button, Choice, NumberField, Row, Section, useRunAction, type ChoiceOption } from '../ui';
 

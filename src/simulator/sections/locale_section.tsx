@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { LocaleControls } from '../../platform/device_locale/device_locale_simulator';
+import type { LocaleControls } from '../../platform/device_locale';
 import { Button, Row, Section, TextField, useRunAction } from '../ui';
 
 /** The device locale is read once at start-up, so a change shows after a restart. */

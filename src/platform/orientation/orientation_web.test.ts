@@ -1,15 +1,13 @@
 import { deviceControls } from '../device_controls_web';
-import { CapacitorOrientation } from './capacitor_orientation';
+import { WebOrientation } from './orientation_web';
 import type { DeviceOrientation } from './orientation';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-describe('CapacitorOrientation', () => {
+describe('WebOrientation', () => {
   it('reports the turns of the simulated device until the subscription ends', async () => {
     const reports: DeviceOrientation[] = [];
-    const subscription = new CapacitorOrientation().listen((orientation) =>
-      reports.push(orientation),
-    );
+    const subscription = new WebOrientation().listen((orientation) => reports.push(orientation));
     const orientation = deviceControls().orientation!;
     orientation.set('landscape-right');
     orientation.set('portrait-up');
@@ -26,5 +24,17 @@ describe('CapacitorOrientation', () => {
     expect(() => deviceControls().orientation!.set('upside-down' as 'portrait-up')).toThrow(
       RangeError,
     );
+  });
+
+  it('leaves a browser window free to turn', async () => {
+    const lock = vi.fn(() => Promise.resolve());
+    const orientation = { type: 'portrait-primary', lock, addEventListener: vi.fn() };
+    Object.defineProperty(screen, 'orientation', { value: orientation, configurable: true });
+    try {
+      await new WebOrientation().lockLandscape();
+      expect(lock).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation');
+    }
   });
 });

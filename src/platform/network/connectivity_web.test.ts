@@ -1,5 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { CapacitorConnectivityMonitor, type ConnectionType } from './connectivity';
+import type { ConnectionType } from './connectivity';
+import { WebConnectivityMonitor } from './connectivity_web';
 
 // The plugin is a proxy to the device; the test plays the device.
 vi.mock('@capacitor/network', () => ({
@@ -9,14 +10,14 @@ vi.mock('@capacitor/network', () => ({
 const wifi: ConnectionStatus = { connected: true, connectionType: 'wifi' };
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-describe('CapacitorConnectivityMonitor', () => {
+describe('WebConnectivityMonitor', () => {
   beforeEach(() => {
     vi.mocked(Network.getStatus).mockResolvedValue(wifi);
     vi.mocked(Network.addListener).mockResolvedValue({ remove: () => Promise.resolve() });
   });
 
   it('reports the override, only its changes, and the device again once it is cleared', async () => {
-    const monitor = new CapacitorConnectivityMonitor();
+    const monitor = new WebConnectivityMonitor();
     const seen: ConnectionType[][] = [];
     monitor.onConnectivityChanged((types) => seen.push(types));
     await tick();
@@ -37,6 +38,6 @@ describe('CapacitorConnectivityMonitor', () => {
     [{ connected: true, connectionType: 'unknown' }, ['other']],
   ])('reads %o as %o', async (status, types) => {
     vi.mocked(Network.getStatus).mockResolvedValue(status);
-    expect(await new CapacitorConnectivityMonitor().checkConnectivity()).toEqual(types);
+    expect(await new WebConnectivityMonitor().checkConnectivity()).toEqual(types);
   });
 });

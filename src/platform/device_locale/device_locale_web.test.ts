@@ -1,6 +1,6 @@
 import { deviceControls } from '../device_controls_web';
-import { CapacitorDeviceLocale } from './capacitor_device_locale';
-import { deviceLocaleService } from './device_locale';
+import { WebDeviceLocale } from './device_locale_web';
+import { deviceLocaleService } from './index';
 
 const controls = () => {
   const locale = deviceControls().locale;
@@ -12,9 +12,7 @@ afterEach(() => controls().clear());
 
 describe('the device locale', () => {
   it("is the platform's while the simulator sets none", async () => {
-    await expect(new CapacitorDeviceLocale().primaryLanguageTag()).resolves.toBe(
-      navigator.language,
-    );
+    await expect(new WebDeviceLocale().primaryLanguageTag()).resolves.toBe(navigator.language);
   });
 
   it('is the one set through the simulator, kept across reloads, until cleared', async () => {

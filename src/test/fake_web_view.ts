@@ -4,7 +4,7 @@ import type {
   WebView,
   WebViewController,
   WebViewEvents,
-} from './web_view';
+} from '../platform/webview';
 
 /** A native call as the page would see it: the function's name and the JSON text of its arguments. */
 export interface SentCall {

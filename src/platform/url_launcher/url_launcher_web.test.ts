@@ -1,7 +1,7 @@
-import { CapacitorUrlLauncher } from './capacitor_url_launcher';
+import { WebUrlLauncher } from './url_launcher_web';
 
-describe('CapacitorUrlLauncher in a browser', () => {
-  const launcher = new CapacitorUrlLauncher();
+describe('WebUrlLauncher', () => {
+  const launcher = new WebUrlLauncher();
 
   it.each([
     'https://example.com/support',

@@ -1,6 +1,6 @@
 import { deviceControls } from '../device_controls_web';
 import type { KeyboardState } from './keyboard';
-import { WebKeyboard } from './web_keyboard';
+import { WebKeyboard } from './keyboard_web';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,6 @@
 import { registerDeviceControls } from '../device_controls_web';
+import type { DeviceLocale } from './device_locale';
+import { NativeDeviceLocale } from './device_locale_native';
 
 export interface LocaleControls {
   /** The device's primary locale from the next start on, e.g. "pa-PK"; kept across reloads. */
@@ -16,7 +18,7 @@ declare module '../device_controls_web' {
 const STORAGE_KEY = 'haulwiseDevice.locale.languageTag';
 
 /** The tag set through the simulator, or nothing while the platform's own locale applies. */
-export function simulatedLanguageTag(): string | undefined {
+function simulatedLanguageTag(): string | undefined {
   return localStorage.getItem(STORAGE_KEY) ?? undefined;
 }
 
@@ -38,3 +40,12 @@ registerDeviceControls('locale', {
     localStorage.removeItem(STORAGE_KEY);
   },
 });
+
+/** Capacitor Device's browser side (the browser's language) unless the simulator sets a locale. */
+export class WebDeviceLocale implements DeviceLocale {
+  private readonly platform = new NativeDeviceLocale();
+
+  async primaryLanguageTag(): Promise<string> {
+    return simulatedLanguageTag() ?? this.platform.primaryLanguageTag();
+  }
+}

@@ -1,0 +1,77 @@
+import { Broadcast, type Subscription } from '../../helpers/broadcast';
+import { reportUncaughtError } from '../../helpers/error_handlers';
+import { registerDeviceControls } from '../device_controls_web';
+import { sameTypes, type ConnectionType, type ConnectivityMonitor } from './connectivity';
+import { NativeConnectivityMonitor } from './connectivity_native';
+
+export interface NetworkControls {
+  /** Overrides the device's connection: false reports "none", true reports wifi. */
+  setOnline(online: boolean): void;
+  /** Gives the connection back to the real device. */
+  clearOverride(): void;
+}
+
+declare module '../device_controls_web' {
+  interface HaulwiseDeviceControls {
+    network: NetworkControls;
+  }
+}
+
+/** In a browser: Capacitor Network's browser side, with the device simulator's override on top. */
+export class WebConnectivityMonitor implements ConnectivityMonitor {
+  private readonly browser = new NativeConnectivityMonitor();
+  private readonly changes = new Broadcast<ConnectionType[]>();
+  private device: ConnectionType[] | undefined;
+  private override: ConnectionType[] | undefined;
+  private last: ConnectionType[] | undefined;
+  private watching: Promise<void> | undefined;
+
+  async checkConnectivity(): Promise<ConnectionType[]> {
+    if (this.override) return [...this.override];
+    return this.browser.checkConnectivity();
+  }
+
+  onConnectivityChanged(listener: (types: ConnectionType[]) => void): Subscription {
+    this.watching ??= this.watch();
+    return this.changes.listen(listener);
+  }
+
+  setOverride(types: ConnectionType[] | undefined): void {
+    this.override = types;
+    if (types) {
+      this.publish();
+      return;
+    }
+    // Back to the device: its connection may have changed unseen while the override stood.
+    this.browser.checkConnectivity().then((current) => {
+      if (this.override) return;
+      this.device = current;
+      this.publish();
+    }, reportUncaughtError);
+  }
+
+  private async watch(): Promise<void> {
+    this.last = await this.checkConnectivity();
+    this.browser.onConnectivityChanged((types) => {
+      this.device = types;
+      this.publish();
+    });
+  }
+
+  private publish(): void {
+    const current = this.override ?? this.device ?? this.last;
+    if (!current || (this.last && sameTypes(this.last, current))) return;
+    this.last = current;
+    this.changes.add([...current]);
+  }
+}
+
+/** The browser's monitor, with its override in the device simulator's controls. */
+export function createWebConnectivityMonitor(): WebConnectivityMonitor {
+  const monitor = new WebConnectivityMonitor();
+  registerDeviceControls('network', {
+    setOnline: (online) => monitor.setOverride(online ? ['wifi'] : ['none']),
+    clearOverride: () => monitor.setOverride(undefined),
+  });
+  return monitor;
+}
