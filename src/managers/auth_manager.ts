@@ -11,7 +11,7 @@ import {
   PlayGamesAuthProvider,
   type UserCredential,
 } from '../platform/firebase/auth';
-import { PlayGamesPlugin } from '../plugins/play_games';
+import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { ConsentManager } from './consent_manager';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';

@@ -15,7 +15,7 @@ import { preferencesService } from './preferences';
 import { secureStorageService } from './secure_storage';
 import { urlLauncherService } from './url_launcher';
 import { webViewService } from './webview';
-import { playGamesChannelService } from '../plugins/play_games';
+import { playGamesChannelService } from '../plugins/play_games_plugin';
 
 /**
  * Every platform service, in the order their platform halves are registered at start: the web

@@ -56,9 +56,3 @@ export class ServiceSlot<T> {
     this.instance = undefined;
   }
 }
-
-/** For a service whose one adapter serves every platform, such as a Capacitor plugin's. */
-export function everywhere<T>(factory: AdapterFactory<T>): ServiceImplementations<T> {
-  const load = () => Promise.resolve(factory);
-  return { web: load, native: load };
-}

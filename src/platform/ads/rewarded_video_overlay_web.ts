@@ -1,4 +1,4 @@
-import { overlayButton, overlayElement, overlayLayer } from '../overlay_dom';
+import { overlayButton, overlayElement, overlayLayer } from '../overlay_dom_web';
 
 export const CLOSE_LABEL = 'Close';
 export const LEARN_MORE_LABEL = 'Learn more';

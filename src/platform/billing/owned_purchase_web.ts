@@ -1,4 +1,4 @@
-import { receiptJson } from './google_play_receipt';
+import { receiptJson } from './google_play_receipt_web';
 import { signReceipt } from './receipt_signature_web';
 import type { GooglePlayPurchase, GooglePlayPurchaseState } from './store_records';
 

@@ -1,4 +1,4 @@
-import { overlayButton, overlayElement, overlayLayer } from '../overlay_dom';
+import { overlayButton, overlayElement, overlayLayer } from '../overlay_dom_web';
 
 export const BUY_LABEL = 'Buy';
 export const CANCEL_LABEL = 'Cancel';

@@ -3,7 +3,7 @@ import type {
   AppleSignInControls,
   FirebaseAuthControls,
 } from '../../platform/firebase/auth/firebase_auth_web';
-import type { PlayGamesControls } from '../../plugins/play_games/play_games_device_web';
+import type { PlayGamesControls } from '../../plugins/play_games_device_web';
 import { clockTime } from '../format';
 import { useControlChoice } from '../remembered';
 import {

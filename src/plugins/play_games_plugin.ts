@@ -1,16 +1,16 @@
-import { ServiceSlot } from '../../platform/service_slot';
-import type { PlayGamesPluginPlugin } from './play_games_plugin';
+import { ServiceSlot } from '../platform/service_slot';
+import type { PlayGamesPluginPlugin } from './play_games_channel';
 
-export type { OptionalTextResult, PlayGamesPluginPlugin } from './play_games_plugin';
+export type { OptionalTextResult, PlayGamesPluginPlugin } from './play_games_channel';
 
 /** The Play Games channel: on a phone its native side, in a browser the simulated phone's. */
 export const playGamesChannelService = new ServiceSlot<PlayGamesPluginPlugin>('Play Games', {
   web: async () => {
-    const { PlayGamesPluginWeb } = await import('./play_games_plugin_web');
+    const { PlayGamesPluginWeb } = await import('./play_games_channel_web');
     return () => new PlayGamesPluginWeb();
   },
   native: async () => {
-    const { nativePlayGamesChannel } = await import('./play_games_plugin_native');
+    const { nativePlayGamesChannel } = await import('./play_games_channel_native');
     return () => nativePlayGamesChannel;
   },
 });

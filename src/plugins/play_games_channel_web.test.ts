@@ -1,12 +1,12 @@
-import { verifyIdToken } from '../../../devserver/identity/verify';
-import { firebaseAuthService, PlayGamesAuthProvider } from '../../platform/firebase/auth';
-import { IdentityServiceError } from '../../platform/firebase/auth/identity_client_web';
+import { verifyIdToken } from '../../devserver/identity/verify';
+import { firebaseAuthService, PlayGamesAuthProvider } from '../platform/firebase/auth';
+import { IdentityServiceError } from '../platform/firebase/auth/identity_client_web';
 import {
   identityAddressAnswers,
   useIdentityService,
   type IdentityAddressAnswer,
-} from '../../test/identity_service';
-import { PlayGamesPlugin } from '.';
+} from '../test/identity_service';
+import { PlayGamesPlugin } from './play_games_plugin';
 import type { SimulatedPlayer } from './play_games_device_web';
 
 const controls = () => window.haulwiseDevice.playGames!;
@@ -90,7 +90,7 @@ describe('the simulated phone where no identity service answers', () => {
     identityAddressAnswers(answer);
     vi.resetModules();
     const { PlayGamesPluginWeb, NO_IDENTITY_SERVICE_LINE } =
-      await import('./play_games_plugin_web');
+      await import('./play_games_channel_web');
     const lines: unknown[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(line));
     return { phone: new PlayGamesPluginWeb(), lines, NO_IDENTITY_SERVICE_LINE };

@@ -1,9 +1,9 @@
-import { installNativeBridge } from '../../test/native_bridge';
+import { installNativeBridge } from '../test/native_bridge';
 
 const bridge = installNativeBridge({
   play_games_plugin: ['getServerAuthCode', 'getPlayGamesPlayerId'],
 });
-const { nativePlayGamesChannel } = await import('./play_games_plugin_native');
+const { nativePlayGamesChannel } = await import('./play_games_channel_native');
 
 describe('the native Play Games channel', () => {
   beforeEach(() => bridge.clear());

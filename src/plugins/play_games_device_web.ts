@@ -1,4 +1,4 @@
-import { registerDeviceControls } from '../../platform/device_controls_web';
+import { registerDeviceControls } from '../platform/device_controls_web';
 
 /** The Play Games account the simulated phone is signed in to. */
 export interface SimulatedPlayer {
@@ -16,7 +16,7 @@ export interface PlayGamesControls {
   readonly player: SimulatedPlayer | null;
 }
 
-declare module '../../platform/device_controls_web' {
+declare module '../platform/device_controls_web' {
   interface HaulwiseDeviceControls {
     playGames: PlayGamesControls;
   }

@@ -3,9 +3,9 @@ import {
   IDENTITY_SERVICE_URL,
   isNoIdentityService,
   textOf,
-} from '../../platform/firebase/auth/identity_client_web';
+} from '../platform/firebase/auth/identity_client_web';
 import { playGamesDevice } from './play_games_device_web';
-import type { OptionalTextResult, PlayGamesPluginPlugin } from './play_games_plugin';
+import type { OptionalTextResult, PlayGamesPluginPlugin } from './play_games_channel';
 
 export const NO_IDENTITY_SERVICE_LINE = `No identity service answers at ${IDENTITY_SERVICE_URL}: the simulated phone has no Play Games player.`;
 
