@@ -1,4 +1,7 @@
 import { recordError } from '../platform/firebase/crashlytics';
+import { reportUncaughtError, setUncaughtErrorReporter } from './uncaught_errors';
+
+export { reportUncaughtError };
 
 let globalHandlersInstalled = false;
 let zoneInstalled = false;
@@ -38,7 +41,5 @@ export function reportUiError(error: unknown, componentStack?: string): void {
   record(error, 'ui error');
 }
 
-/** Hands an error of an operation nobody waits for to the global handlers. */
-export function reportUncaughtError(error: unknown): void {
-  record(error, 'uncaught error');
-}
+// Loading this module is what makes errors nobody waits for reach Crashlytics.
+setUncaughtErrorReporter((error) => record(error, 'uncaught error'));

@@ -1,4 +1,4 @@
-import { reportUncaughtError } from './error_handlers';
+import { reportUncaughtError } from './uncaught_errors';
 
 /**
  * Starts an operation nobody waits for, or takes one already started as its promise; a failure,

@@ -1,5 +1,5 @@
 import { Broadcast, type Subscription } from '../../helpers/broadcast';
-import { reportUncaughtError } from '../../helpers/error_handlers';
+import { reportUncaughtError } from '../../helpers/uncaught_errors';
 import { registerDeviceControls } from '../device_controls_web';
 import { sameTypes, type ConnectionType, type ConnectivityMonitor } from './connectivity';
 import { NativeConnectivityMonitor } from './connectivity_native';
