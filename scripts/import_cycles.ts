@@ -1,7 +1,9 @@
 // Lists the import cycles among the modules of `src/`: every group of modules that reach each
 // other through imports that load code at run time (static value imports, re-exports and
 // `import()`). Type-only imports are erased by the compiler, so they never form a cycle.
-// `npm run cycles` prints the groups; `npm run cycles -- --check` also fails when there is one.
+// It also checks the layers below the app: the platform services (`platform/`, `plugins/`) load
+// nothing of the app but the helpers they use, and those helpers load nothing outside `helpers/`.
+// `npm run cycles` prints what it finds; `npm run cycles -- --check` also fails on any of it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -136,4 +138,43 @@ console.log(
     ? 'No import cycles in src/.'
     : `${groups.length} import cycle${groups.length === 1 ? '' : 's'} in src/.`,
 );
-if (groups.length > 0 && process.argv.includes('--check')) process.exitCode = 1;
+
+const inFolder = (path: string, ...folders: string[]) =>
+  folders.some((folder) => relative(ROOT, path).startsWith(folder + '/'));
+const isAppCode = (path: string) => !/\.(test|bench)\.tsx?$/.test(path) && !inFolder(path, 'test');
+
+/** Imports that break a layer: `from` may load only modules in `allowed`. */
+function layerBreaks(from: string[], allowed: string[]): [string, string][] {
+  return from.flatMap((module) =>
+    (graph.get(module) ?? [])
+      .filter((to) => !inFolder(to, ...allowed))
+      .map((to): [string, string] => [module, to]),
+  );
+}
+
+const platform = [...graph.keys()].filter(
+  (path) => isAppCode(path) && inFolder(path, 'platform', 'plugins'),
+);
+const baseHelpers = new Set<string>();
+const reachHelpers = (module: string): void => {
+  for (const to of graph.get(module) ?? []) {
+    if (!inFolder(to, 'helpers') || baseHelpers.has(to)) continue;
+    baseHelpers.add(to);
+    reachHelpers(to);
+  }
+};
+platform.forEach(reachHelpers);
+const breaks = [
+  ...layerBreaks(platform, ['platform', 'plugins', 'helpers']),
+  ...layerBreaks([...baseHelpers], ['helpers']),
+];
+for (const [from, to] of breaks)
+  console.log(`layer: ${relative(ROOT, from)} -> ${relative(ROOT, to)}`);
+console.log(
+  breaks.length === 0
+    ? `The platform services and the ${baseHelpers.size} helpers they use load nothing else of src/.`
+    : `${breaks.length} import${breaks.length === 1 ? '' : 's'} across the layers.`,
+);
+if ((groups.length > 0 || breaks.length > 0) && process.argv.includes('--check')) {
+  process.exitCode = 1;
+}
