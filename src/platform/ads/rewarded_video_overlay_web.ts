@@ -1,7 +1,7 @@
 import { overlayButton, overlayElement, overlayLayer } from '../overlay_dom_web';
 
-export const CLOSE_LABEL = 'Close';
-export const LEARN_MORE_LABEL = 'Learn more';
+const CLOSE_LABEL = 'Close';
+const LEARN_MORE_LABEL = 'Learn more';
 const OVERLAY_LABEL = 'Rewarded video';
 const SPONSOR_TEXT = 'Sponsored · simulated ad';
 const AD_HEADLINE = 'Haulwise Fleet Pass';

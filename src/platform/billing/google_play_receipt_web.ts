@@ -1,7 +1,7 @@
 import type { GooglePlayPurchaseState } from './store_records';
 
 /** The app's package on Google Play, named in every receipt. */
-export const PACKAGE_NAME = 'com.haulwise.client';
+const PACKAGE_NAME = 'com.haulwise.client';
 
 /** What a receipt says of one purchase. */
 export interface ReceiptFields {

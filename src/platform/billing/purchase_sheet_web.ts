@@ -1,7 +1,7 @@
 import { overlayButton, overlayElement, overlayLayer } from '../overlay_dom_web';
 
-export const BUY_LABEL = 'Buy';
-export const CANCEL_LABEL = 'Cancel';
+const BUY_LABEL = 'Buy';
+const CANCEL_LABEL = 'Cancel';
 const STORE_NAME = 'Google Play · simulated';
 
 export type PurchaseSheetChoice = 'buy' | 'cancel';

@@ -2,7 +2,7 @@ import type { OwnedPurchase } from './owned_purchase_web';
 
 /** Where the simulated store keeps what a phone's store remembers across restarts. */
 export const OWNED_PURCHASES_KEY = 'haulwiseDevice.store.ownedPurchases';
-export const STORE_SETTINGS_KEY = 'haulwiseDevice.store.settings';
+const STORE_SETTINGS_KEY = 'haulwiseDevice.store.settings';
 
 /** How the simulated store behaves; kept so that a reload starts the client on the same device. */
 export interface StoreSettings {
@@ -12,7 +12,7 @@ export interface StoreSettings {
   readonly failConsumption: boolean;
 }
 
-export const DEFAULT_STORE_SETTINGS: StoreSettings = Object.freeze({
+const DEFAULT_STORE_SETTINGS: StoreSettings = Object.freeze({
   available: true,
   pendingMode: false,
   failConsumption: false,

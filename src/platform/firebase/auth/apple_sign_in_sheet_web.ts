@@ -1,5 +1,5 @@
 export const APPLE_SHEET_TITLE = 'Sign in with Apple';
-export const APPLE_SHEET_MESSAGE = 'Use your Apple ID to sign in to Haulwise.';
+const APPLE_SHEET_MESSAGE = 'Use your Apple ID to sign in to Haulwise.';
 export const APPLE_SHEET_CONTINUE = 'Continue';
 export const APPLE_SHEET_CANCEL = 'Cancel';
 const SHEET_ATTRIBUTE = 'data-haulwise-device';

@@ -53,7 +53,7 @@ registerDeviceControls('firebaseAuth', {
 
 /** The Apple ID the simulated phone is signed in to. */
 const SIMULATED_APPLE_USER_ID = 'apple-user-1';
-export const APPLE_SIGN_IN_CANCELED_MESSAGE = 'The player canceled Sign in with Apple.';
+const APPLE_SIGN_IN_CANCELED_MESSAGE = 'The player canceled Sign in with Apple.';
 
 /** Runs an identity service call, reporting its failures as Firebase Authentication does. */
 async function identity(

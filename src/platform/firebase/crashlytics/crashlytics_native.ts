@@ -3,8 +3,8 @@ import { describeError, type Crashlytics, type RecordErrorOptions } from './cras
 import { stackFrames } from './stack_frames';
 
 /** Custom keys of a report: the plugin records every exception as non-fatal, so they say which. */
-export const FATAL_KEY = 'fatal';
-export const REASON_KEY = 'reason';
+const FATAL_KEY = 'fatal';
+const REASON_KEY = 'reason';
 
 /** Firebase Crashlytics through its Capacitor plugin. */
 export class NativeCrashlytics implements Crashlytics {
