@@ -1,8 +1,8 @@
+import { overlayButton, overlayElement, overlayLayer } from '../../overlay_dom_web';
 export const APPLE_SHEET_TITLE = 'Sign in with Apple';
 const APPLE_SHEET_MESSAGE = 'Use your Apple ID to sign in to Haulwise.';
 export const APPLE_SHEET_CONTINUE = 'Continue';
 export const APPLE_SHEET_CANCEL = 'Cancel';
-const SHEET_ATTRIBUTE = 'data-haulwise-device';
 const SHEET_NAME = 'apple-sign-in';
 const TITLE_ID = 'haulwise-apple-sign-in-title';
 
@@ -13,20 +13,9 @@ interface OpenSheet {
 
 let openSheet: OpenSheet | undefined;
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 function button(text: string, primary: boolean, onClick: () => void): HTMLButtonElement {
-  const node = element(
-    'button',
+  return overlayButton(
+    text,
     {
       display: 'block',
       width: '100%',
@@ -36,21 +25,16 @@ function button(text: string, primary: boolean, onClick: () => void): HTMLButton
       borderRadius: '10px',
       font: 'inherit',
       fontWeight: '600',
-      cursor: 'pointer',
       background: primary ? '#000' : '#e5e5ea',
       color: primary ? '#fff' : '#000',
     },
-    text,
+    onClick,
   );
-  node.type = 'button';
-  node.addEventListener('click', onClick);
-  return node;
 }
 
 function buildSheet(answer: (confirmed: boolean) => void): HTMLElement {
-  const root = element('div', {
-    position: 'fixed',
-    inset: '0',
+  // The system's sheet stands above even the other simulated overlays.
+  const root = overlayLayer(SHEET_NAME, {
     zIndex: '2147483647',
     display: 'flex',
     alignItems: 'flex-end',
@@ -58,8 +42,7 @@ function buildSheet(answer: (confirmed: boolean) => void): HTMLElement {
     background: 'rgba(0, 0, 0, 0.4)',
     fontFamily: '-apple-system, system-ui, sans-serif',
   });
-  root.setAttribute(SHEET_ATTRIBUTE, SHEET_NAME);
-  const card = element('div', {
+  const card = overlayElement('div', {
     boxSizing: 'border-box',
     width: 'min(100%, 420px)',
     padding: '20px 24px 24px',
@@ -71,11 +54,15 @@ function buildSheet(answer: (confirmed: boolean) => void): HTMLElement {
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-labelledby', TITLE_ID);
-  const title = element('h2', { margin: '0 0 8px', fontSize: '20px' }, APPLE_SHEET_TITLE);
+  const title = overlayElement('h2', { margin: '0 0 8px', fontSize: '20px' }, APPLE_SHEET_TITLE);
   title.id = TITLE_ID;
   card.append(
     title,
-    element('p', { margin: '0 0 12px', fontSize: '15px', color: '#3c3c43' }, APPLE_SHEET_MESSAGE),
+    overlayElement(
+      'p',
+      { margin: '0 0 12px', fontSize: '15px', color: '#3c3c43' },
+      APPLE_SHEET_MESSAGE,
+    ),
     button(APPLE_SHEET_CONTINUE, true, () => answer(true)),
     button(APPLE_SHEET_CANCEL, false, () => answer(false)),
   );
