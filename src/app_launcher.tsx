@@ -103,13 +103,16 @@ function FailedApp({ error }: { error: unknown }) {
   );
 }
 
+/** What a launcher given no registration to wait for waits for: one promise, not one a render. */
+const NOTHING_TO_WAIT_FOR = Promise.resolve();
+
 /**
  * The root screen: the splash while the start-up runs, then the app root, or the error page when
  * the start-up failed. A request for the splash page runs the start-up again.
  */
 export function AppLauncher({
   stopwatchStart,
-  pluginsRegistered = Promise.resolve(),
+  pluginsRegistered = NOTHING_TO_WAIT_FOR,
 }: {
   stopwatchStart: number;
   /** The start-up waits for it; a failed registration has been printed and is not waited on. */

@@ -1,5 +1,6 @@
 import { assetLoaderService } from '../platform/assets';
 import { Configuration, loadConfiguration, MissingConfigKeyError, parseConfig } from './config';
+import { fakeAssets } from '../test/platform';
 
 describe('parseConfig', () => {
   const cases: [string, string, Record<string, string>][] = [
@@ -61,7 +62,7 @@ describe('loadConfiguration', () => {
   afterEach(() => assetLoaderService.reset());
 
   function packaged(text: string): void {
-    assetLoaderService.override({ loadString: () => Promise.resolve(text), url: (path) => path });
+    assetLoaderService.override(fakeAssets({ '.config': text }));
   }
 
   it('fails the load on a THEME_COLOR that is not an integer, with its own message', async () => {
