@@ -18,8 +18,8 @@ import { webViewService } from './webview';
 import { playGamesChannelService } from '../plugins/play_games_plugin';
 
 /**
- * Every platform service, in the order their platform halves are registered at start: the web
- * view, the preferences store and the URL launcher first.
+ * Every platform service. Their platform halves load side by side at start; this order, the web
+ * view, the preferences store and the URL launcher first, is the order a failure is printed in.
  */
 export const PLATFORM_SERVICES = [
   webViewService,

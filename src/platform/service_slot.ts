@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 
 /** Makes one adapter of a service; a slot calls it again after `reset`. */
-export type AdapterFactory<T> = () => T;
+type AdapterFactory<T> = () => T;
 
 /**
  * Where a service's adapters come from. Each loads its module only when asked, so a phone never
- * loads a browser simulation and a browser never loads a native adapter.
+ * loads a browser simulation. (A browser side may reuse its plugin's calls from the native side.)
  */
 export interface ServiceImplementations<T> {
   readonly web: () => Promise<AdapterFactory<T>>;
