@@ -1,20 +1,6 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Broadcast, type Subscription } from '../../helpers/broadcast';
 import { sameTypes, type ConnectionType, type ConnectivityMonitor } from './connectivity';
-
-function toTypes(status: ConnectionStatus): ConnectionType[] {
-  if (!status.connected) return ['none'];
-  switch (status.connectionType) {
-    case 'wifi':
-      return ['wifi'];
-    case 'cellular':
-      return ['mobile'];
-    case 'none':
-      return ['none'];
-    default:
-      return ['other'];
-  }
-}
+import { listenToConnectivity, readConnectivity } from './connectivity_plugin';
 
 /** Capacitor Network: the status it reports, and its changes once somebody listens. */
 export class NativeConnectivityMonitor implements ConnectivityMonitor {
@@ -22,8 +8,8 @@ export class NativeConnectivityMonitor implements ConnectivityMonitor {
   private last: ConnectionType[] | undefined;
   private watching: Promise<void> | undefined;
 
-  async checkConnectivity(): Promise<ConnectionType[]> {
-    return toTypes(await Network.getStatus());
+  checkConnectivity(): Promise<ConnectionType[]> {
+    return readConnectivity();
   }
 
   onConnectivityChanged(listener: (types: ConnectionType[]) => void): Subscription {
@@ -33,8 +19,7 @@ export class NativeConnectivityMonitor implements ConnectivityMonitor {
 
   private async watch(): Promise<void> {
     this.last = await this.checkConnectivity();
-    await Network.addListener('networkStatusChange', (status) => {
-      const current = toTypes(status);
+    await listenToConnectivity((current) => {
       if (this.last && sameTypes(this.last, current)) return;
       this.last = current;
       this.changes.add([...current]);

@@ -32,6 +32,14 @@ describe('WebConnectivityMonitor', () => {
     expect(await monitor.checkConnectivity()).toEqual(['wifi']);
   });
 
+  it('reads the status once when it starts listening, so no change falls between two reads', async () => {
+    vi.mocked(Network.getStatus).mockClear();
+    new WebConnectivityMonitor().onConnectivityChanged(() => {});
+    await tick();
+    expect(Network.getStatus).toHaveBeenCalledTimes(1);
+    expect(Network.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function));
+  });
+
   it.each<[ConnectionStatus, ConnectionType[]]>([
     [{ connected: false, connectionType: 'none' }, ['none']],
     [{ connected: true, connectionType: 'cellular' }, ['mobile']],

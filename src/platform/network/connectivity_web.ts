@@ -1,8 +1,8 @@
 import { Broadcast, type Subscription } from '../../helpers/broadcast';
-import { reportUncaughtError } from '../../helpers/uncaught_errors';
+import { unawaited } from '../../helpers/unawaited';
 import { registerDeviceControls } from '../device_controls_web';
 import { sameTypes, type ConnectionType, type ConnectivityMonitor } from './connectivity';
-import { NativeConnectivityMonitor } from './connectivity_native';
+import { listenToConnectivity, readConnectivity } from './connectivity_plugin';
 
 export interface NetworkControls {
   /** Overrides the device's connection: false reports "none", true reports wifi. */
@@ -19,7 +19,6 @@ declare module '../device_controls_web' {
 
 /** In a browser: Capacitor Network's browser side, with the device simulator's override on top. */
 export class WebConnectivityMonitor implements ConnectivityMonitor {
-  private readonly browser = new NativeConnectivityMonitor();
   private readonly changes = new Broadcast<ConnectionType[]>();
   private device: ConnectionType[] | undefined;
   private override: ConnectionType[] | undefined;
@@ -28,7 +27,7 @@ export class WebConnectivityMonitor implements ConnectivityMonitor {
 
   async checkConnectivity(): Promise<ConnectionType[]> {
     if (this.override) return [...this.override];
-    return this.browser.checkConnectivity();
+    return readConnectivity();
   }
 
   onConnectivityChanged(listener: (types: ConnectionType[]) => void): Subscription {
@@ -43,16 +42,17 @@ export class WebConnectivityMonitor implements ConnectivityMonitor {
       return;
     }
     // Back to the device: its connection may have changed unseen while the override stood.
-    this.browser.checkConnectivity().then((current) => {
+    unawaited(async () => {
+      const current = await readConnectivity();
       if (this.override) return;
       this.device = current;
       this.publish();
-    }, reportUncaughtError);
+    });
   }
 
   private async watch(): Promise<void> {
     this.last = await this.checkConnectivity();
-    this.browser.onConnectivityChanged((types) => {
+    await listenToConnectivity((types) => {
       this.device = types;
       this.publish();
     });
