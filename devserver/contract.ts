@@ -79,7 +79,7 @@ const ENDPOINTS: Readonly<Record<ApiEndpoint, Endpoint>> = {
     method: 'GET',
     async answer(_request, deps) {
       if (deps.guestRegistrationDisabled()) return refused(ErrorCodes.guestRegistrationDisabled);
-      return loginAnswer(await deps.store.addPlayer(), true);
+      return loginAnswer(await deps.store.addGuest(), true);
     },
   },
 
@@ -88,9 +88,8 @@ const ENDPOINTS: Readonly<Record<ApiEndpoint, Endpoint>> = {
     async answer({ query }, deps) {
       const identity = await identityOf(query.get('provider'), query.get('token'), deps);
       if ('code' in identity) return refused(identity.code);
-      const known = deps.store.playerByProvider(identity.uid);
-      if (known) return loginAnswer(known, false);
-      return loginAnswer(await deps.store.addPlayer(identity.uid), true);
+      const { player, isNew } = await deps.store.playerOfProvider(identity.uid);
+      return loginAnswer(player, isNew);
     },
   },
 
@@ -116,12 +115,14 @@ const ENDPOINTS: Readonly<Record<ApiEndpoint, Endpoint>> = {
       const token = text(body.access_token);
       const player = token === undefined ? undefined : deps.store.playerByToken(token);
       if (!player) return refused(ErrorCodes.accessTokenNotValid);
+      // Refused before the identity is checked, as the link itself would refuse it anyway.
       if (player.providers.length > 0) return refused(ErrorCodes.userAlreadyHasProvider);
       const identity = await identityOf(body.provider, body.token, deps);
       if ('code' in identity) return refused(identity.code);
-      if (deps.store.playerByProvider(identity.uid))
-        return refused(ErrorCodes.providerAlreadyInUse);
-      return { data: { user: userOf(await deps.store.linkProvider(player, identity.uid)) } };
+      const linked = await deps.store.linkProvider(player, identity.uid);
+      if (linked === 'has-provider') return refused(ErrorCodes.userAlreadyHasProvider);
+      if (linked === 'provider-in-use') return refused(ErrorCodes.providerAlreadyInUse);
+      return { data: { user: userOf(linked) } };
     },
   },
 

@@ -212,6 +212,32 @@ describe('the contract', () => {
     expect(await link('stale')).toEqual({ error: ['access_token_not_valid'] });
   });
 
+  it('makes one player of a new identity signed in twice at once, and links one of two guests at once', async () => {
+    const query = { provider: 'firebase', token: await idTokenFor('apple-user-3') };
+    const logins = (await Promise.all([
+      apiGet('auth/get-user-from-provider', query),
+      apiGet('auth/get-user-from-provider', query),
+    ])) as unknown as Login[];
+    expect(new Set(logins.map((login) => login.data.user.id)).size).toBe(1);
+    expect(logins.map((login) => login.data.is_signup).sort()).toEqual([false, true]);
+
+    const token = await idTokenFor('apple-user-4');
+    const guests = await Promise.all([registerGuest(), registerGuest()]);
+    const links = await Promise.all(
+      guests.map((guest) =>
+        apiPost('auth/add-provider-to-guest', {
+          access_token: guest.access_token,
+          provider: 'firebase',
+          token,
+        }),
+      ),
+    );
+    expect(links.filter((answer) => 'data' in answer)).toHaveLength(1);
+    expect(links.filter((answer) => 'error' in answer)).toEqual([
+      { error: ['provider_already_in_use'] },
+    ]);
+  });
+
   it('gives init data whose links are local pages, and a record for every client language', async () => {
     const { data } = (await apiGet('init-data')) as { data: Json & { languages: Json[] } };
     const links = [

@@ -129,6 +129,27 @@ async function removeStrayTempFiles(dataDir: string): Promise<void> {
 }
 
 /** The record of `player` in `state`, which may be a newer copy than the one it was found in. */
+/** Why an identity cannot be linked to a guest. */
+export type LinkRefusal = 'has-provider' | 'provider-in-use';
+
+function providerOwner(state: StoredState, uid: string): Player | undefined {
+  return state.players.find((player) => player.providers.includes(uid));
+}
+
+/** A new player in `state`: a guest, or one signed in with an identity-service uid. */
+function newPlayer(state: StoredState, providerUid: string | undefined): Player {
+  const player: Player = {
+    id: state.next_user_id++,
+    access_token: randomBytes(TOKEN_BYTES).toString('base64url'),
+    is_guest: providerUid === undefined,
+    tutorial_step: 0,
+    providers: providerUid === undefined ? [] : [providerUid],
+    created_at: new Date().toISOString(),
+  };
+  state.players.push(player);
+  return player;
+}
+
 function playerIn(state: StoredState, player: Player): Player {
   const saved = state.players.find((candidate) => candidate.id === player.id);
   if (!saved) throw new Error(`No player ${player.id} is stored.`);
@@ -159,30 +180,33 @@ export class DevStore {
     return this.state.players.find((player) => player.access_token === token);
   }
 
-  playerByProvider(uid: string): Player | undefined {
-    return this.state.players.find((player) => player.providers.includes(uid));
-  }
-
-  /** A new player: a guest, or one signed in with an identity-service uid. */
-  addPlayer(providerUid?: string): Promise<Player> {
+  /**
+   * The player of an identity-service uid, made at its first sign-in. Looked up and made in one
+   * change, so two sign-ins of a new uid at once still make one player.
+   */
+  playerOfProvider(uid: string): Promise<{ readonly player: Player; readonly isNew: boolean }> {
     return this.update((state) => {
-      const player: Player = {
-        id: state.next_user_id++,
-        access_token: randomBytes(TOKEN_BYTES).toString('base64url'),
-        is_guest: providerUid === undefined,
-        tutorial_step: 0,
-        providers: providerUid === undefined ? [] : [providerUid],
-        created_at: new Date().toISOString(),
-      };
-      state.players.push(player);
-      return player;
+      const known = providerOwner(state, uid);
+      return known
+        ? { player: known, isNew: false }
+        : { player: newPlayer(state, uid), isNew: true };
     });
   }
 
-  /** Links an identity to a guest, which then is a guest no more. Answers the player as saved. */
-  linkProvider(player: Player, uid: string): Promise<Player> {
+  /** A new guest. */
+  addGuest(): Promise<Player> {
+    return this.update((state) => newPlayer(state, undefined));
+  }
+
+  /**
+   * Links an identity to a guest, which then is a guest no more, and answers the player as saved;
+   * or says why not. Checked and changed in one change, so two links at once cannot both land.
+   */
+  linkProvider(player: Player, uid: string): Promise<Player | LinkRefusal> {
     return this.update((state) => {
       const saved = playerIn(state, player);
+      if (saved.providers.length > 0) return 'has-provider';
+      if (providerOwner(state, uid)) return 'provider-in-use';
       saved.providers.push(uid);
       saved.is_guest = false;
       return saved;
