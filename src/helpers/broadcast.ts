@@ -18,6 +18,9 @@ function rethrowLater(error: unknown): void {
   }, 0);
 }
 
+/** The listening side of a broadcast: its events, and the one delivered last. */
+export type DeliveredEvents<T> = Pick<Broadcast<T>, 'listen' | 'lastDelivery'>;
+
 /**
  * A broadcast stream with asynchronous delivery and no replay: each value reaches the
  * listeners present when it is delivered, in a later microtask, in the order added.

@@ -1,8 +1,5 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import type { Broadcast, Delivery, Subscription } from './broadcast';
-
-/** A stream of events whose latest delivery can be read at once. */
-type DeliveredEvents<T> = Pick<Broadcast<T>, 'listen' | 'lastDelivery'>;
+import type { DeliveredEvents, Delivery, Subscription } from './broadcast';
 
 /** A value a screen shows: read at once, with a stream that tells after each change. */
 export interface Watched<T> {

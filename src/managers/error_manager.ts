@@ -1,7 +1,7 @@
 import { ErrorType } from '../enums/error_enum';
 import { PageEnum, pageLabel } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
-import { Broadcast, type Delivery, type Subscription } from '../helpers/broadcast';
+import { Broadcast, type DeliveredEvents } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/error_handlers';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -53,12 +53,11 @@ export type ErrorInfo = Readonly<Record<string, unknown>>;
 /** Shows an error in the screen of `context`. */
 export type ErrorDisplay = (context: AppContext) => Promise<void>;
 
-/** The popup requests: a message opens the popup, `undefined` closes it. */
-export interface ErrorEvents {
-  /** The request delivered last, so that a layer put on screen meanwhile does not miss it. */
-  readonly lastDelivery: Delivery<ErrorMessage | undefined> | undefined;
-  listen(fn: (message: ErrorMessage | undefined) => void): Subscription;
-}
+/**
+ * The popup requests: a message opens the popup, `undefined` closes it; the one delivered last
+ * lets a layer put on screen meanwhile not miss it.
+ */
+export type ErrorEvents = DeliveredEvents<ErrorMessage | undefined>;
 
 function button(text: string, delay: number, onTap: () => void): PositiveButton {
   return Object.freeze({ text, onTap, delay });

@@ -1,4 +1,4 @@
-import { Broadcast } from '../helpers/broadcast';
+import { Broadcast, type DeliveredEvents } from '../helpers/broadcast';
 import { unawaited } from '../helpers/unawaited';
 import type { JsonObject } from '../helpers/json_utils';
 import { canonicalCode, parseLanguageTag, type AppLocale } from '../l10n/app_locale';
@@ -18,9 +18,6 @@ export function languageNoLongerSupportedLine(code: string): string {
  * name) and `suffix` (the code the web game uses).
  */
 export type LanguageRecord = Readonly<JsonObject>;
-
-/** The listening side of a broadcast. */
-export type Stream<T> = Pick<Broadcast<T>, 'listen' | 'lastDelivery'>;
 
 /** A bracketed marker such as "[contact_support]"; the name inside is not used. */
 const MARKER = /\[[A-Za-z_]+\]/g;
@@ -80,9 +77,9 @@ export class LanguageManager {
   private static readonly _initController = new Broadcast<boolean>();
 
   /** Every language code that is set; the app root rebuilds in it. */
-  static readonly languageNotifier: Stream<string> = LanguageManager._languageController;
+  static readonly languageNotifier: DeliveredEvents<string> = LanguageManager._languageController;
   /** True each time the server's languages have been processed. */
-  static readonly initNotifier: Stream<boolean> = LanguageManager._initController;
+  static readonly initNotifier: DeliveredEvents<boolean> = LanguageManager._initController;
 
   private constructor() {}
 

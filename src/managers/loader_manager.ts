@@ -1,11 +1,10 @@
-import { Broadcast, type Delivery, type Subscription } from '../helpers/broadcast';
+import { Broadcast, type DeliveredEvents } from '../helpers/broadcast';
 
-/** Where the loader layer learns to show (true) or hide (false) the spinner. */
-export interface LoaderEvents {
-  /** The event delivered last, so that a layer put on screen meanwhile does not miss it. */
-  readonly lastDelivery: Delivery<boolean> | undefined;
-  listen(fn: (show: boolean) => void): Subscription;
-}
+/**
+ * Where the loader layer learns to show (true) or hide (false) the spinner; the event delivered
+ * last lets a layer put on screen meanwhile not miss it.
+ */
+export type LoaderEvents = DeliveredEvents<boolean>;
 
 /**
  * Switches the full-screen loader on and off. Nothing is counted: the last event wins, and a
