@@ -8,6 +8,8 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+// The simulated device's controls that the tests read, typed as the pages publish them.
+import type {} from '../src/platform/firebase/crashlytics/index.ts';
 import { e2ePorts } from './ports.ts';
 
 export { expect };

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppFrame, LAUNCHER_LOCALE } from './components/app_frame';
 import { ErrorBoundary } from './components/error_boundary';
-import { reportUncaughtError } from './helpers/error_handlers';
+import { reportUncaughtError } from './helpers/uncaught_errors';
 import { afterNextPaint } from './helpers/next_paint';
 import { FIRST_FRAME_PREFIX } from './helpers/timing_lines';
 import type { MainApp } from './main_app';

@@ -4,7 +4,7 @@ import { PrefsKeys } from '../enums/prefs_keys';
 import { useLocalizations } from '../helpers/app_scope';
 import { PORTAL_DISPLAY_NAME } from '../helpers/app_settings';
 import { argb } from '../helpers/color';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { useScreenSize } from '../helpers/screen_size';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ErrorManager, type ErrorIcon, type ErrorMessage } from '../managers/error_manager';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageEnum } from '../enums/page_enum';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { ErrorManager, failureInfo } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { PageManager } from '../managers/page_manager';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { argb } from '../helpers/color';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { bodyTextSize, useScreenSize, type Size } from '../helpers/screen_size';
 import { useWatched, type Watched } from '../helpers/watched';
 import { LanguageManager } from '../managers/language_manager';

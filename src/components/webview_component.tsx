@@ -4,7 +4,7 @@ import { ErrorType } from '../enums/error_enum';
 import { pageLabel } from '../enums/page_enum';
 import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { unawaited } from '../helpers/unawaited';
 import { mergeUrl } from '../helpers/url';
 import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';

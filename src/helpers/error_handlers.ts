@@ -1,7 +1,5 @@
 import { recordError } from '../platform/firebase/crashlytics';
-import { reportUncaughtError, setUncaughtErrorReporter } from './uncaught_errors';
-
-export { reportUncaughtError };
+import { setUncaughtErrorReporter } from './uncaught_errors';
 
 let globalHandlersInstalled = false;
 let zoneInstalled = false;

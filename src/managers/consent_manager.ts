@@ -1,6 +1,6 @@
 import { ConsentState } from '../enums/consent_state';
 import { Broadcast, type Subscription } from '../helpers/broadcast';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { unawaited } from '../helpers/unawaited';
 import { HttpManager } from './http_manager';
 import { ACCESS_TOKEN_KEY, PrefsManager } from './prefs_manager';

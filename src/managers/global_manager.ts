@@ -4,7 +4,7 @@ import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { rootNavigatorKey } from '../helpers/app_context';
 import { Observable, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import type { JsonObject } from '../helpers/json_utils';
 import { unawaited } from '../helpers/unawaited';
 import { Utils } from '../helpers/utils';

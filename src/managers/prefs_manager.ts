@@ -1,4 +1,4 @@
-import { reportUncaughtError } from '../helpers/error_handlers';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import type { KeyValueStore } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secure_storage';
 
