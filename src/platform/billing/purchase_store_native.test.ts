@@ -254,6 +254,18 @@ describe('NativePurchaseStore', () => {
       expect(await update).toEqual([notBought(status)]);
     });
 
+    it('does not consume a later purchase of an item whose automatically consumed sheet was canceled', async () => {
+      const { store, tell } = await connectedStore();
+      const canceled = nextUpdate(store);
+      await store.buyConsumable(SMALL, true);
+      await fail('buy', CANCELLED, 'USER_CANCELED');
+      await canceled;
+      const update = nextUpdate(store);
+      tell('purchasesUpdated', { purchases: [playPurchase()] });
+      expect(await update).toEqual([boughtRecord('purchased')]);
+      expect(actions()).toEqual(['buy']);
+    });
+
     it('refuses a second purchase while a sheet is open, and takes one once it has closed', async () => {
       const { store } = await connectedStore();
       await store.buyConsumable(SMALL, false);

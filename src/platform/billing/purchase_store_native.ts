@@ -202,7 +202,10 @@ export class NativePurchaseStore implements PurchaseStore {
     unawaited(
       unbought
         .then((status) => {
-          if (status !== undefined) this.purchaseUpdates.add([notBought(product.id, status)]);
+          if (status === undefined) return;
+          // Nothing was bought to consume: a later purchase of the item waits for the game.
+          this.consumeOnDelivery.delete(product.id);
+          this.purchaseUpdates.add([notBought(product.id, status)]);
         })
         .finally(() => {
           this.buying = false;
