@@ -1,7 +1,8 @@
-import { receiptJson } from './google_play_receipt_web';
 import { signReceipt } from './receipt_signature_web';
 import type { GooglePlayPurchase, GooglePlayPurchaseState } from './store_records';
 
+/** The app's package on Google Play, named in every receipt. */
+const PACKAGE_NAME = 'com.haulwise.client';
 const ORDER_ID_PREFIX = 'GPA.';
 const TOKEN_BYTES = 48;
 
@@ -43,14 +44,19 @@ export function newOwnedPurchase(
   });
 }
 
-/** The purchase as Google Play reports it: its signed JSON receipt and the fields read from it. */
+/**
+ * The purchase as Google Play reports it: its signed JSON receipt, keys in Google Play's order,
+ * and the fields read from it.
+ */
 export function googlePlayRecord(owned: OwnedPurchase): GooglePlayPurchase {
-  const originalJson = receiptJson({
+  const originalJson = JSON.stringify({
     orderId: owned.orderId,
+    packageName: PACKAGE_NAME,
     productId: owned.productID,
     purchaseTime: owned.purchaseTime,
     purchaseState: owned.purchaseState,
     purchaseToken: owned.purchaseToken,
+    quantity: 1,
     acknowledged: owned.acknowledged,
   });
   return Object.freeze({
