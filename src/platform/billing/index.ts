@@ -16,17 +16,7 @@ export {
 } from './store_records';
 
 export const purchaseStoreService = new ServiceSlot<PurchaseStore>('store purchases', {
-  web: async () => {
-    const [{ WebPurchaseStore }, { registerStoreControls }] = await Promise.all([
-      import('./purchase_store_web'),
-      import('./store_controls_web'),
-    ]);
-    return () => {
-      const store = new WebPurchaseStore(window.localStorage);
-      registerStoreControls(store);
-      return store;
-    };
-  },
+  web: async () => (await import('./store_controls_web')).createWebPurchaseStore,
   native: async () => {
     const { NativePurchaseStore } = await import('./purchase_store_native');
     return () => new NativePurchaseStore();

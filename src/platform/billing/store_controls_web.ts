@@ -1,6 +1,6 @@
 import { registerDeviceControls } from '../device_controls_web';
 import type { OwnedPurchase } from './owned_purchase_web';
-import type { WebPurchaseStore, StoreCall } from './purchase_store_web';
+import { WebPurchaseStore, type StoreCall } from './purchase_store_web';
 import type { CatalogueProduct } from './store_catalogue_web';
 import { PREREG_REWARD_PRODUCT_ID, type GooglePlayPurchaseState } from './store_records';
 
@@ -57,4 +57,11 @@ export function registerStoreControls(store: WebPurchaseStore): void {
     },
     reset: () => store.reset(),
   });
+}
+
+/** The browser's store, kept in the page's storage, with its controls in the device simulator. */
+export function createWebPurchaseStore(): WebPurchaseStore {
+  const store = new WebPurchaseStore(window.localStorage);
+  registerStoreControls(store);
+  return store;
 }
