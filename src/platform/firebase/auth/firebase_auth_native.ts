@@ -16,7 +16,12 @@ import {
   type UserCredential,
 } from './auth_types';
 import type { FirebaseAuth } from './firebase_auth';
-import { FirebaseAuthException } from './firebase_auth_exception';
+import {
+  CANCELED_CODE,
+  FirebaseAuthException,
+  INTERNAL_ERROR_CODE,
+  NETWORK_FAILURE_CODE,
+} from './firebase_auth_exception';
 
 // Registered here rather than taken from the plugin's entry, which brings a browser side built on
 // the Firebase JS SDK: the app does not ship that SDK, and a browser runs our simulation instead.
@@ -31,8 +36,8 @@ const CANCELED_CODES: ReadonlySet<string> = new Set(['web-context-canceled']);
  * message begins with the status number.
  */
 const PLAY_SERVICES_STATUS_CODES: Readonly<Record<string, string>> = {
-  '12501': 'canceled',
-  '7': 'network-request-failed',
+  '12501': CANCELED_CODE,
+  '7': NETWORK_FAILURE_CODE,
 };
 const UNKNOWN_CODE = 'unknown';
 
@@ -46,7 +51,7 @@ function authException(error: unknown): FirebaseAuthException {
   const text = typeof message === 'string' ? message : String(error);
   if (typeof code === 'string' && code !== '') {
     const name = code.startsWith(CODE_PREFIX) ? code.slice(CODE_PREFIX.length) : code;
-    return new FirebaseAuthException(CANCELED_CODES.has(name) ? 'canceled' : name, text);
+    return new FirebaseAuthException(CANCELED_CODES.has(name) ? CANCELED_CODE : name, text);
   }
   const status = /^(\d+):/.exec(text)?.[1];
   return new FirebaseAuthException(
@@ -83,7 +88,10 @@ function signedInUser(uid: string): User {
 
 function userCredential(result: SignInResult, providerId: string): UserCredential {
   if (!result.user) {
-    throw new FirebaseAuthException('internal-error', 'The sign-in ended without a Firebase user.');
+    throw new FirebaseAuthException(
+      INTERNAL_ERROR_CODE,
+      'The sign-in ended without a Firebase user.',
+    );
   }
   const info = result.additionalUserInfo;
   return Object.freeze({

@@ -13,7 +13,8 @@ import {
   FirebaseAuthException,
   PlayGamesAuthProvider,
 } from '.';
-import { callIdentityService, NETWORK_FAILURE_CODE, textOf } from './identity_client_web';
+import { NETWORK_FAILURE_CODE } from './firebase_auth_exception';
+import { callIdentityService, textOf } from './identity_client_web';
 import { identityAddressAnswers, useIdentityService } from '../../../test/identity_service';
 
 const auth = () => firebaseAuthService.get();

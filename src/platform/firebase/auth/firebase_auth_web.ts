@@ -9,7 +9,7 @@ import {
   type UserCredential,
 } from './auth_types';
 import type { FirebaseAuth } from './firebase_auth';
-import { FirebaseAuthException } from './firebase_auth_exception';
+import { CANCELED_CODE, FirebaseAuthException } from './firebase_auth_exception';
 import {
   callIdentityService,
   IdentityServiceError,
@@ -97,7 +97,7 @@ export class WebFirebaseAuth implements FirebaseAuth {
     checkInteractiveProvider(provider);
     signInSimulation.begin(provider.providerId);
     if (!(await showAppleSignInSheet())) {
-      throw new FirebaseAuthException('canceled', APPLE_SIGN_IN_CANCELED_MESSAGE);
+      throw new FirebaseAuthException(CANCELED_CODE, APPLE_SIGN_IN_CANCELED_MESSAGE);
     }
     const answer = await identity('apple/sign-in', { appleUserId: SIMULATED_APPLE_USER_ID });
     return userCredential(answer, textOf(answer, 'authorizationCode'));

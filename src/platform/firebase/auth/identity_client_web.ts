@@ -1,4 +1,5 @@
 import { mergeUrl } from '../../../helpers/url';
+import { INTERNAL_ERROR_CODE, NETWORK_FAILURE_CODE } from './firebase_auth_exception';
 
 /**
  * Where the simulated identity service answers: a setting of the build, the local backend's
@@ -6,8 +7,6 @@ import { mergeUrl } from '../../../helpers/url';
  */
 export const IDENTITY_SERVICE_URL = __IDENTITY_SERVICE_URL__;
 const IDENTITY_PATH = 'identity';
-export const NETWORK_FAILURE_CODE = 'network-request-failed';
-const MALFORMED_ANSWER_CODE = 'internal-error';
 
 /** A call the identity service refused, could not be reached for, or answered oddly. */
 export class IdentityServiceError extends Error {
@@ -35,7 +34,7 @@ function isObject(value: unknown): value is IdentityAnswer {
 }
 
 function malformed(message: string): IdentityServiceError {
-  return new IdentityServiceError(MALFORMED_ANSWER_CODE, message, false);
+  return new IdentityServiceError(INTERNAL_ERROR_CODE, message, false);
 }
 
 function refusal(status: number, answer: unknown): IdentityServiceError {

@@ -1,5 +1,4 @@
-import { FirebaseAuthException } from './firebase_auth_exception';
-import { NETWORK_FAILURE_CODE } from './identity_client_web';
+import { FirebaseAuthException, NETWORK_FAILURE_CODE } from './firebase_auth_exception';
 
 const STORAGE_KEY = 'haulwiseDevice.firebaseAuth.signInFailures';
 export const SIMULATED_FAILURE_MESSAGE = 'The device simulator made this sign-in fail.';
