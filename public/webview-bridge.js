@@ -17,18 +17,30 @@
   // src/platform/webview/bridge_protocol.ts
   /** Every message of the bridge carries this key with the protocol's version. */
   var BRIDGE_KEY = 'haulwiseBridge';
+  // src/platform/webview/native_call.ts
+  /** What a native call warns when the page has no such function. */
+  var MISSING_FUNCTION_WARNING = 'Corvane tried to call non-existent JS function: window.nativefn.';
+  /** The body of a native call, exactly as the page expects it: spaces and line feeds included. */
+  function nativeCallBody(name, args) {
+    return `        if (typeof window.nativefn?.${name} === 'function') {\n            window.nativefn.${name}(${args});\n        } else {\n            console.warn('${MISSING_FUNCTION_WARNING}${name}');\n        }\n    `;
+  }
+  var NAME = '\0name\0';
+  var ARGS = '\0args\0';
+  /**
+   * A native call's body, character for character: the function name three times (groups 1, 2
+   * and 4) and the JSON arguments, written without line feeds, once (group 3).
+   */
+  var NATIVE_CALL_PATTERN = new RegExp(
+    '^' +
+      nativeCallBody(NAME, ARGS)
+        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+        .split(NAME)
+        .join(`([A-Za-z_$][\\w$]*)`)
+        .replace(ARGS, '([^\\n]*)') +
+      '$',
+  );
   // src/bridge_page/webview_bridge.ts
   var LOG_PREFIX = 'Haulwise bridge: ';
-  var IDENTIFIER = '[A-Za-z_$][\\w$]*';
-  var NATIVE_CALL = new RegExp(
-    '^ {8}if \\(typeof window\\.nativefn\\?\\.(' +
-      IDENTIFIER +
-      ") === 'function'\\) \\{\\n {12}window\\.nativefn\\.(" +
-      IDENTIFIER +
-      ")\\(([^\\n]*)\\);\\n {8}\\} else \\{\\n {12}console\\.warn\\('Corvane tried to call non-existent JS function: window\\.nativefn\\.(" +
-      IDENTIFIER +
-      ")'\\);\\n {8}\\}\\n {4}$",
-  );
   function startBridge() {
     const page = window;
     if (page.nativeBridge) return;
@@ -138,7 +150,7 @@
       else waiting.reject(new Error(String(message.error)));
     }
     function readNativeCall(body) {
-      const match = typeof body === 'string' ? NATIVE_CALL.exec(body) : null;
+      const match = typeof body === 'string' ? NATIVE_CALL_PATTERN.exec(body) : null;
       if (!match || match[1] !== match[2] || match[1] !== match[4]) return void 0;
       try {
         const args = JSON.parse('[' + match[3] + ']');
@@ -166,10 +178,7 @@
       const functions = page.nativefn;
       const fn = functions === void 0 || functions === null ? void 0 : functions[call.name];
       if (typeof fn === 'function') fn.apply(functions, call.args);
-      else
-        console.warn(
-          'Corvane tried to call non-existent JS function: window.nativefn.' + call.name,
-        );
+      else console.warn(MISSING_FUNCTION_WARNING + call.name);
     }
     function run(message) {
       let status = 'done';

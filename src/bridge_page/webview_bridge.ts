@@ -1,4 +1,5 @@
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
+import { MISSING_FUNCTION_WARNING, NATIVE_CALL_PATTERN } from '../platform/webview/native_call';
 import type { HostMessage, PageMessage } from '../platform/webview/bridge_protocol';
 import type { NavigationKind } from '../platform/webview';
 import type { HaulwiseNativeBridge, Window as BridgeWindow } from './page_api';
@@ -32,20 +33,6 @@ type FormSubmitter = HTMLButtonElement | HTMLInputElement;
 type Message = Record<string, unknown>;
 
 const LOG_PREFIX = 'Haulwise bridge: ';
-const IDENTIFIER = '[A-Za-z_$][\\w$]*';
-// The body of a native call, character for character, with the function name three times and
-// the JSON arguments (written without line feeds) once.
-const NATIVE_CALL = new RegExp(
-  '^ {8}if \\(typeof window\\.nativefn\\?\\.(' +
-    IDENTIFIER +
-    ") === 'function'\\) \\{\\n {12}window\\.nativefn\\.(" +
-    IDENTIFIER +
-    ')\\(([^\\n]*)\\);\\n {8}\\} else \\{\\n {12}' +
-    "console\\.warn\\('Corvane tried to call non-existent JS function: window\\.nativefn\\.(" +
-    IDENTIFIER +
-    ")'\\);\\n {8}\\}\\n {4}$",
-);
-
 function startBridge(): void {
   const page = window as PageWindow;
   if (page.nativeBridge) return;
@@ -162,7 +149,7 @@ function startBridge(): void {
   // ---- Native calls ---------------------------------------------------------------------------
 
   function readNativeCall(body: unknown): NativeCall | undefined {
-    const match = typeof body === 'string' ? NATIVE_CALL.exec(body) : null;
+    const match = typeof body === 'string' ? NATIVE_CALL_PATTERN.exec(body) : null;
     if (!match || match[1] !== match[2] || match[1] !== match[4]) return undefined;
     try {
       const args = JSON.parse('[' + match[3] + ']') as unknown[];
@@ -190,7 +177,7 @@ function startBridge(): void {
     if (typeof fn === 'function') {
       fn.apply(functions, call.args);
     } else {
-      console.warn('Corvane tried to call non-existent JS function: window.nativefn.' + call.name);
+      console.warn(MISSING_FUNCTION_WARNING + call.name);
     }
   }
 

@@ -16,6 +16,7 @@ import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import type { StorePurchase } from '../platform/billing';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
 import type { WebViewController } from '../platform/webview';
+import { nativeCallBody } from '../platform/webview/native_call';
 import { AdManager } from './ad_manager';
 import { connectGameCalls } from './game_calls';
 import { AuthManager } from './auth_manager';
@@ -45,17 +46,6 @@ export function controllerMissingLine(name: string): string {
 
 export function noLanguageConfigurationLine(language: string): string {
   return `Could not find a matching language configuration for '${language}'. Using default.`;
-}
-
-/** The body of a native call, exactly as the page expects it: spaces and line feeds included. */
-function nativeCallBody(name: string, args: string): string {
-  return (
-    `        if (typeof window.nativefn?.${name} === 'function') {\n` +
-    `            window.nativefn.${name}(${args});\n` +
-    `        } else {\n` +
-    `            console.warn('Corvane tried to call non-existent JS function: window.nativefn.${name}');\n` +
-    `        }\n    `
-  );
 }
 
 /** A bridge message that cannot be served as it is. */
