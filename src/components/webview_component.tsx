@@ -6,7 +6,7 @@ import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { unawaited } from '../helpers/unawaited';
-import { mergeUrl } from '../helpers/url';
+import { mergeUrl, parseUrl } from '../helpers/url';
 import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';
 import { LifecycleEventHandler } from '../helpers/lifecycle_event_handler';
 import { AdManager } from '../managers/ad_manager';
@@ -69,21 +69,13 @@ function pathUnder(path: string, basePath: string): boolean {
   return path.startsWith(basePath.endsWith('/') ? basePath : `${basePath}/`);
 }
 
-function parsedUrl(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Whether `url` is a page of the game's server: it parses, has the base's scheme, host and port,
  * and its path lies under the base's path. A text prefix test would let
  * "https://game.example.com.evil.test/" or "https://game.example.com@evil.test/" in.
  */
 export function isInsideGame(url: string, base: URL): boolean {
-  const target = parsedUrl(url);
+  const target = parseUrl(url);
   if (!target) return false;
   return (
     target.protocol === base.protocol &&
@@ -210,7 +202,7 @@ class WebviewHost {
    */
   private decideNavigation({ url }: NavigationRequest): NavigationDecision {
     if (!this.isActive) return 'allow';
-    if (!parsedUrl(url)) return 'cancel';
+    if (!parseUrl(url)) return 'cancel';
     if (!isInsideGame(url, this.baseUrl)) {
       unawaited(GlobalManager.instance.openOutsideUrl(url));
       return 'cancel';

@@ -4,6 +4,7 @@ import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { rootNavigatorKey } from '../helpers/app_context';
 import { Observable, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
+import { parseUrl } from '../helpers/url';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
 import type { JsonObject } from '../helpers/json_utils';
 import { unawaited } from '../helpers/unawaited';
@@ -30,15 +31,6 @@ const SUPPORT_LINK_FIELDS: readonly (readonly [field: string, key: PrefsKey])[] 
 ];
 
 const NO_CONNECTION: ConnectionType = 'none';
-
-/** The link as an absolute URL, or nothing for one that is absent, relative or unparsable. */
-function absoluteUrl(link: string | null | undefined): URL | undefined {
-  try {
-    return new URL(link ?? '');
-  } catch {
-    return undefined;
-  }
-}
 
 export interface OutsideUrlCallbacks {
   readonly onSuccess?: () => void;
@@ -170,7 +162,7 @@ export class GlobalManager {
     link: string | null | undefined,
     { onSuccess, onFail }: OutsideUrlCallbacks = {},
   ): Promise<boolean> {
-    const url = absoluteUrl(link);
+    const url = parseUrl(link);
     let opened = false;
     if (url) {
       try {
