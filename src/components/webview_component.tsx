@@ -262,12 +262,12 @@ class WebviewHost {
       message: lines.join('\n'),
       location: pageLabel(PageManager.instance.currentPage),
     };
-    ErrorManager.instance
-      .showErrorMessageByType(ErrorType.serverError, context, info, {
+    unawaited(
+      ErrorManager.instance.showErrorMessageByType(ErrorType.serverError, context, info, {
         showAsPopup: true,
         okStartsAgain: request.isForMainFrame,
-      })
-      .catch(reportUncaughtError);
+      }),
+    );
   }
 
   private onConsent(state: ConsentState): void {

@@ -3,7 +3,7 @@ import { PageEnum, pageLabel } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
 import { Broadcast, type DeliveredEvents } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
-import { reportUncaughtError } from '../helpers/uncaught_errors';
+import { unawaited } from '../helpers/unawaited';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { packageInfoService } from '../platform/package_info';
@@ -209,7 +209,7 @@ export class ErrorManager {
   showDeferredIn(context: AppContext): boolean {
     const display = this.deferredDisplay;
     this.deferredDisplay = undefined;
-    display?.(context).catch(reportUncaughtError);
+    if (display) unawaited(display(context));
     return display !== undefined;
   }
 
