@@ -12,7 +12,7 @@ function decodedName(name: string): string {
 }
 
 /** `target` (a request's path and query) with the value of every credential masked; the rest as sent. */
-export function maskCredentials(target: string): string {
+function maskCredentials(target: string): string {
   const queryStart = target.indexOf('?');
   if (queryStart < 0) return target;
   const query = target

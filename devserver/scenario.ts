@@ -10,12 +10,8 @@ import {
 import { isJsonObject } from './http_io';
 
 export {
-  ALL_ENDPOINTS,
-  API_ENDPOINTS,
   NORMAL_SCENARIO,
   type ApiEndpoint,
-  type EndpointSelector,
-  type PerEndpoint,
   type Refusal,
   type Scenario,
 } from '../src/simulator/backend_scenario';

@@ -73,7 +73,7 @@ function isStoredState(value: unknown): value is StoredState {
  * The latest of `records` that fit the bounds: at most `MAX_ERROR_RECORDS`, and no more than
  * `MAX_ERROR_LOG_BYTES` of JSON together, though the latest is kept whatever its size.
  */
-export function boundedErrorLog(records: readonly JsonObject[]): JsonObject[] {
+function boundedErrorLog(records: readonly JsonObject[]): JsonObject[] {
   let bytes = 0;
   let first = records.length;
   while (first > 0 && records.length - first < MAX_ERROR_RECORDS) {

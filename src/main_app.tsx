@@ -31,7 +31,7 @@ const ROUTES: Readonly<Record<string, ComponentType>> = {
   [PageEnum.errorPage.route]: ErrorPage,
 };
 
-export function pageForRoute(route: string): ComponentType {
+function pageForRoute(route: string): ComponentType {
   return ROUTES[route] ?? ErrorPage;
 }
 

@@ -9,7 +9,7 @@ import { ProgressIndicator } from './progress_indicator';
 import { WRAP_INSIDE } from './text_wrap';
 
 /** The four colours of a theme, ARGB. */
-export interface ThemeColors {
+interface ThemeColors {
   readonly background: number;
   readonly border: number;
   readonly shadow: number;
@@ -34,7 +34,7 @@ const THEMES: ReadonlyMap<string, ThemeColors> = new Map([
 ]);
 
 /** The colours of `theme`; a name outside the table gets those of "discord". */
-export function themeColors(theme: string): ThemeColors {
+function themeColors(theme: string): ThemeColors {
   return THEMES.get(theme) ?? (THEMES.get(DEFAULT_THEME) as ThemeColors);
 }
 

@@ -11,7 +11,7 @@ import { MarketingManager } from './marketing_manager';
 const RETRY_LIMIT = 6;
 
 /** Seconds to wait before the given retry (1 for the first): 2, 4, … 64. */
-export function retryDelaySeconds(retryAttempt: number): number {
+function retryDelaySeconds(retryAttempt: number): number {
   return 2 ** Math.min(RETRY_LIMIT, retryAttempt);
 }
 

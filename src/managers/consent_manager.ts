@@ -9,7 +9,7 @@ export const CONSENT_STATE_KEY = 'consentState';
 export const COMPLETE_STEP_ENDPOINT = 'tutorial/complete-step';
 
 /** The first three tutorial steps, which the consent flow reports. */
-export const TutorialSteps = Object.freeze({
+const TutorialSteps = Object.freeze({
   acceptTerms: Object.freeze({ step: 10, variant: 'tut_step_10_acceptterms' }),
   termsAccepted: Object.freeze({ step: 20, variant: 'tut_step_20_termsaccepted' }),
   video1Started: Object.freeze({ step: 30, variant: 'tut_step_30_video1started' }),

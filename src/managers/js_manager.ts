@@ -40,11 +40,11 @@ const DEFAULT_GAME_LANGUAGE = 'en-GB';
 const LOADING_ROUTE = 'Loading';
 export const STORE_NAME = 'googleplay';
 
-export function controllerMissingLine(name: string): string {
+function controllerMissingLine(name: string): string {
   return `${JS_ERROR_PREFIX}Controller is null, cannot call '${name}'`;
 }
 
-export function noLanguageConfigurationLine(language: string): string {
+function noLanguageConfigurationLine(language: string): string {
   return `Could not find a matching language configuration for '${language}'. Using default.`;
 }
 

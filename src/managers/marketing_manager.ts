@@ -23,17 +23,17 @@ const AD_WATCHED_VALUE = 0.01;
 const SIGNUP_EVENT = 'signup';
 const REVENUE_EVENT = 'revenue';
 
-export const SdkStep = Object.freeze({
+const SdkStep = Object.freeze({
   firebaseAnalytics: 'FirebaseAnalytics',
   metaSdk: 'MetaSDK',
   singularSdk: 'SingularSDK',
 });
 
-export function sdkStepLine(name: string, stepMs: number, totalMs: number): string {
+function sdkStepLine(name: string, stepMs: number, totalMs: number): string {
   return `${MARKETING_PERF_PREFIX}${name} initialized. | Step Duration: ${stepMs}ms | Time Since App Start: ${totalMs}ms`;
 }
 
-export function initUserIdLine(userId: number | undefined): string {
+function initUserIdLine(userId: number | undefined): string {
   return `${MARKETING_PERF_PREFIX}MarketingManager initialization userId ${userId ?? 'null'}.`;
 }
 

@@ -64,7 +64,7 @@ function now<T>(fn: () => T): Promise<T> {
   }
 }
 
-export class PrefsNotOpenError extends Error {
+class PrefsNotOpenError extends Error {
   constructor() {
     super('The preferences store has not been opened.');
     this.name = 'PrefsNotOpenError';
