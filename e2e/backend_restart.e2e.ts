@@ -8,7 +8,7 @@ import {
   receivedNames,
   sendFromGame,
   test,
-  waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 const API_URL = `${backendUrl}api/`;
@@ -89,8 +89,7 @@ test('the backend stops in the middle of a session and starts again: the game go
 
   // A new player: the consent popup is over the game, and the first step is reported.
   await page.goto('/');
-  await waitForGamePage(page);
-  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
+  await waitForReadyGame(page);
   const popup = page.getByTestId('consent-popup');
   await expect(popup).toBeVisible();
   await expect.poll(sentSteps).toEqual([10]);

@@ -10,6 +10,7 @@ import {
   ports,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 const CLIENT_ORIGIN = `http://localhost:${ports.client}`;
@@ -95,8 +96,7 @@ async function receivedNames(page: Page): Promise<string[]> {
 /** Opens the client and waits until the game has had its platform data. */
 async function openGame(page: Page): Promise<Frame> {
   await page.goto('/');
-  await waitForGamePage(page);
-  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
+  await waitForReadyGame(page);
   return gameFrame(page);
 }
 

@@ -11,7 +11,7 @@ import {
   gameFrame,
   gameView,
   test,
-  waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 /** Pages on other local origins: another site, and the client's own site on another port. */
@@ -21,7 +21,6 @@ const OUTSIDE = 'https://example.com/';
 
 /** What the demo game and these tests keep on the game frame's window. */
 type GameWindow = {
-  haulwiseDemo?: { calls: { name: string }[] };
   topNavigation?: string;
   documentMark?: number;
 };
@@ -49,22 +48,7 @@ async function openGame(page: Page): Promise<Frame> {
       route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
     );
   await page.goto('/');
-  await waitForGamePage(page);
-  // The game page is shown a moment before its frame is there.
-  const ready = async () => {
-    try {
-      return await gameFrame(page).evaluate(() =>
-        Boolean(
-          (window as unknown as GameWindow).haulwiseDemo?.calls.some(
-            (call) => call.name === 'checkFeatures',
-          ),
-        ),
-      );
-    } catch {
-      return false;
-    }
-  };
-  await expect.poll(ready).toBe(true);
+  await waitForReadyGame(page);
   await acceptConsent(page);
   return gameFrame(page);
 }

@@ -7,15 +7,14 @@ import {
   collectConsole,
   errorCard,
   expect,
-  expectDevicePrepared,
   expectErrorCard,
   GAME_URL,
-  prepareDevice,
-  receivedNames,
+  launch,
   sendFromGame,
   splashesShown,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 // Every way a launch or a restart can fail, from a fresh browser profile and a fresh backend: what
@@ -57,14 +56,6 @@ async function crashRecords(page: Page): Promise<CrashRecordSeen[]> {
   );
 }
 
-/** Opens the client, on a simulated device that `prepare` has set before the start-up. */
-async function launch(page: Page, prepare?: () => void): Promise<void> {
-  if (prepare) await prepareDevice(page, prepare);
-  await page.goto('/');
-  await expect.poll(() => splashesShown(page)).toBe(1);
-  if (prepare) await expectDevicePrepared(page);
-}
-
 /** The simulated Crashlytics is there to be read. */
 async function waitForCrashlytics(page: Page): Promise<void> {
   await page.waitForFunction(() => window.haulwiseDevice?.crashlytics !== undefined);
@@ -73,12 +64,6 @@ async function waitForCrashlytics(page: Page): Promise<void> {
 /** The start-up runs again behind the splash: its `count`th appearance. */
 async function expectSplash(page: Page, count: number): Promise<void> {
   await expect.poll(() => splashesShown(page)).toBe(count);
-}
-
-/** The game page is shown, and the game has reported ready and had its features. */
-async function waitForReadyGame(page: Page): Promise<void> {
-  await waitForGamePage(page);
-  await expect.poll(() => receivedNames(page), { timeout: 30_000 }).toContain('checkFeatures');
 }
 
 /** Holds the game's page as a slow game server would, until the test ends. */

@@ -6,7 +6,7 @@ import {
   replyText,
   tallyReplies,
 } from '../src/test/bridge_messages.ts';
-import { expect, gameFrame, test, waitForGamePage } from './support.ts';
+import { expect, gameFrame, test, waitForReadyGame } from './support.ts';
 
 const MESSAGES = 10_000;
 const BATCH_SIZE = 100;
@@ -88,16 +88,7 @@ test(`the client keeps answering after ${MESSAGES} random bridge messages from t
   );
 
   await page.goto('/');
-  await waitForGamePage(page);
-  // The game page is shown a moment before its frame is there.
-  const names = async () => {
-    try {
-      return (await receivedSince(gameFrame(page), 0)).map((call) => call.name);
-    } catch {
-      return [];
-    }
-  };
-  await expect.poll(names).toContain('checkFeatures');
+  await waitForReadyGame(page);
   const frame = gameFrame(page);
 
   const figures = { generated: 0, unanswered: 0, doublyAnswered: 0, wrongReply: 0, failedCalls: 0 };

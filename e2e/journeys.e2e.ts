@@ -8,17 +8,17 @@ import {
   backendUrl,
   button,
   expect,
-  expectDevicePrepared,
   expectErrorCard,
   GAME_URL,
   gameView,
+  launch,
   newClientContext,
-  prepareDevice,
   receivedCalls,
   receivedNames,
   splashesShown,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 // Every journey starts from a fresh browser profile (Playwright's own context per test) and a
@@ -66,20 +66,6 @@ async function requestsTo(endpoint: string): Promise<ApiRequest[]> {
 /** The tutorial steps the backend recorded, as [player id, step]. */
 async function recordedSteps(): Promise<[number | null, number][]> {
   return (await backend()).tutorial_steps.map(({ user_id, step }) => [user_id, step]);
-}
-
-/** Waits until the game page is shown and its game has reported ready and had its features. */
-async function waitForGame(page: Page): Promise<void> {
-  await waitForGamePage(page);
-  await expect.poll(() => receivedNames(page), { timeout: 30_000 }).toContain('checkFeatures');
-}
-
-/** Opens the client, on a device that `prepare` has set before any sign-in. */
-async function launch(page: Page, prepare?: () => void): Promise<void> {
-  if (prepare) await prepareDevice(page, prepare);
-  await page.goto('/');
-  await expect.poll(() => splashesShown(page)).toBe(1);
-  if (prepare) await expectDevicePrepared(page);
 }
 
 /** The game's player line once the client has handed it a token. */
@@ -153,7 +139,7 @@ async function expectRouted(page: Page, gameLanguage: string): Promise<void> {
 /** A new player, from the splash through the consent popup into the game. */
 async function newPlayerIntoGame(page: Page): Promise<Player> {
   await launch(page);
-  await waitForGame(page);
+  await waitForReadyGame(page);
   await agree(page);
   await expectRouted(page, 'en-GB');
   const [player] = (await backend()).players;
@@ -177,7 +163,7 @@ test('a new player accepts the terms in the consent popup and enters the game', 
   page,
 }) => {
   await launch(page);
-  await waitForGame(page);
+  await waitForReadyGame(page);
   await expectConsentPopup(page, EN);
   await expect(consentPopup(page).getByRole('button', { name: 'English' })).toBeVisible();
   const [player] = (await backend()).players;
@@ -207,7 +193,7 @@ test('a returning player on a new install goes straight into the game', async ({
   await firstInstall.close();
 
   await launch(page);
-  await waitForGame(page);
+  await waitForReadyGame(page);
   await expect.poll(recordedSteps).toEqual([
     [player.id, 10],
     [player.id, 20],
@@ -287,7 +273,7 @@ test('French chosen in the consent popup is the language the game is told', asyn
   }[];
   const { language, suffix } = languages.find((record) => record.suffix_ios === 'fr')!;
   await launch(page);
-  await waitForGame(page);
+  await waitForReadyGame(page);
   await expectConsentPopup(page, EN);
 
   await consentPopup(page).getByRole('button', { name: 'English' }).click();
@@ -347,7 +333,7 @@ test.describe('errors before the game is ready', () => {
     await setScenario({});
     await retry.click();
     await expect.poll(() => splashesShown(page)).toBe(2);
-    await waitForGame(page);
+    await waitForReadyGame(page);
     await expect(consentPopup(page)).toBeVisible();
     expect(await requestsTo(INIT_DATA)).toHaveLength(2);
     expect((await backend()).error_log).toEqual([]);
@@ -381,7 +367,7 @@ test.describe('errors before the game is ready', () => {
     await release();
     await button(card, EN.ok).click();
     await expect.poll(() => splashesShown(page)).toBe(2);
-    await waitForGame(page);
+    await waitForReadyGame(page);
     await expect(consentPopup(page)).toBeVisible();
     expect(await requestsTo(INIT_DATA)).toHaveLength(2);
     expect((await backend()).error_log).toHaveLength(1);
@@ -402,7 +388,7 @@ test.describe('errors before the game is ready', () => {
     await release();
     await page.evaluate(() => window.haulwiseDevice.network!.setOnline(true));
     await expect.poll(() => splashesShown(page)).toBe(2);
-    await waitForGame(page);
+    await waitForReadyGame(page);
     await expect(page.getByTestId('error-page')).toHaveCount(0);
     // The second start-up found the session of the first and signed nobody up again.
     const { players } = await backend();
@@ -417,7 +403,7 @@ test('signing out in the game goes through the start-up back into the game as a 
   page,
 }) => {
   await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
-  await waitForGame(page);
+  await waitForReadyGame(page);
   await agree(page);
   await expectRouted(page, 'en-GB');
   const [first] = (await backend()).players;
@@ -425,7 +411,7 @@ test('signing out in the game goes through the start-up back into the game as a 
 
   await gameView(page).getByRole('button', { name: 'Sign out' }).click();
   await expect.poll(() => splashesShown(page)).toBe(2);
-  await waitForGame(page);
+  await waitForReadyGame(page);
   const players = (await backend()).players;
   expect(players).toMatchObject([
     { id: 1, is_guest: true },
@@ -459,7 +445,7 @@ test('an Apple revocation leads to the iOS login page, and Sign in with Apple ba
   await button(sheet, 'Continue').click();
   await expect(sheet).toBeHidden();
 
-  await waitForGame(page);
+  await waitForReadyGame(page);
   await expect(login).toHaveCount(0);
   const players = (await backend()).players;
   expect(players).toHaveLength(2);

@@ -9,6 +9,7 @@ import {
   prepareDevice,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 const SMALL = 'haulwise.coins_small';
@@ -62,11 +63,8 @@ function argumentsOf(call: ReceivedCall | undefined): unknown[] {
 async function openGame(page: Page, prepare?: () => void): Promise<void> {
   if (prepare) await prepareDevice(page, prepare);
   await page.goto('/');
-  await waitForGamePage(page);
+  await waitForReadyGame(page);
   if (prepare) await expectDevicePrepared(page);
-  await expect
-    .poll(async () => (await received(page)).map((call) => call.name), { timeout: 30_000 })
-    .toContain('checkFeatures');
 }
 
 /** A game button, pressed as the game's own code sees it, whatever covers the web view. */

@@ -8,6 +8,7 @@ import {
   sendFromGame,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 const COMPLETE_STEP_PATH = '/api/tutorial/complete-step';
@@ -38,8 +39,7 @@ async function sentSteps(): Promise<number[]> {
 /** Opens the client and waits until the game has reported ready and had its platform data. */
 async function openGame(page: Page): Promise<void> {
   await page.goto('/');
-  await waitForGamePage(page);
-  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
+  await waitForReadyGame(page);
 }
 
 /** Follows a link that opens outside the app and answers the address of the tab it opened. */

@@ -7,10 +7,10 @@ import {
   collectConsole,
   expect,
   GAME_URL,
-  gameFrame,
   splashesShown,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 // A page of the game that never loads the bridge script (an error page of the server or of a
@@ -42,23 +42,6 @@ const silentPageReport =
   `url: ${GAME_URL}\n` +
   `error type: ${BRIDGE_MISSING_ERROR.type}\n` +
   `error desc: ${BRIDGE_MISSING_ERROR.description}`;
-
-/** What the demo game keeps on its window: every native call it received. */
-type GameWindow = { haulwiseDemo: { calls: { name: string }[] } };
-
-/** Whether the demo game has been told its features, which follows its ready report. */
-async function gameIsReady(page: Page): Promise<boolean> {
-  try {
-    return await gameFrame(page).evaluate(() =>
-      (window as unknown as GameWindow).haulwiseDemo.calls.some(
-        (call) => call.name === 'checkFeatures',
-      ),
-    );
-  } catch {
-    // no game frame yet, or its game's code has not run
-    return false;
-  }
-}
 
 /**
  * Serves the demo game's page so that its scripts come only after its load event: the bridge
@@ -144,8 +127,7 @@ for (const status of [500, 503]) {
     await admin('scenario', {});
     await popup.getByRole('button', { name: EN.ok, exact: true }).click();
     await expect.poll(() => splashesShown(page)).toBe(2);
-    await waitForGamePage(page);
-    await expect.poll(() => gameIsReady(page), { timeout: 30_000 }).toBe(true);
+    await waitForReadyGame(page);
     await expect(popup).toHaveCount(0);
   });
 }
@@ -157,8 +139,7 @@ test('a slow game page whose bridge says hello well inside the grace shows no po
   // The game's own code, and so its ready report, comes only after the grace would have ended.
   await serveLateScripts(page, 1_000, HELLO_GRACE_MS);
   await page.goto('/');
-  await waitForGamePage(page);
-  await expect.poll(() => gameIsReady(page), { timeout: 30_000 }).toBe(true);
+  await waitForReadyGame(page);
 
   // The marketing start comes 5 s after the ready report, after any report of the page.
   await expect.poll(() => lines).toContain(MARKETING_START_LINE);
@@ -175,7 +156,7 @@ test('a game page whose bridge says hello after the grace is reported, and still
 
   const popup = errorPopup(page);
   await expect(popup).toBeVisible({ timeout: FEW_SECONDS_MS });
-  await expect.poll(() => gameIsReady(page), { timeout: 30_000 }).toBe(true);
+  await waitForReadyGame(page);
   // The late hello clears nothing that was shown or logged.
   await expect(popup).toBeVisible();
   expect(await errorLog()).toEqual([expect.objectContaining({ message: silentPageReport })]);

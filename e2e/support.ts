@@ -145,6 +145,14 @@ export async function waitForGamePage(page: Page): Promise<void> {
   await page.getByTestId('game-page').waitFor({ timeout: 30_000 });
 }
 
+/** Opens the client, on a simulated device that `prepare` has set before the start-up. */
+export async function launch(page: Page, prepare?: () => void): Promise<void> {
+  if (prepare) await prepareDevice(page, prepare);
+  await page.goto('/');
+  await expect.poll(() => splashesShown(page)).toBe(1);
+  if (prepare) await expectDevicePrepared(page);
+}
+
 /**
  * A new player first accepts the terms in the consent popup over the game. Whether the popup is
  * there is decided during the start-up (a returning Play Games player has accepted already), so
@@ -244,6 +252,12 @@ export async function receivedCalls(page: Page): Promise<ReceivedCall[]> {
 
 export async function receivedNames(page: Page): Promise<string[]> {
   return (await receivedCalls(page)).map((call) => call.name);
+}
+
+/** The game page is shown, and the game has reported ready and had its features. */
+export async function waitForReadyGame(page: Page): Promise<void> {
+  await waitForGamePage(page);
+  await expect.poll(() => receivedNames(page), { timeout: 30_000 }).toContain('checkFeatures');
 }
 
 /** The game sends `message` through its bridge, without waiting for an answer. */
