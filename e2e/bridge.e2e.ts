@@ -8,6 +8,9 @@ import {
   gameFrame,
   gameView,
   ports,
+  receivedNames,
+  type DemoGameWindow,
+  type ReceivedCall,
   test,
   waitForGamePage,
   waitForReadyGame,
@@ -23,14 +26,8 @@ const OUTSIDE = 'https://example.com/';
 // and asks before it loads the bridge script from the client on loopback.
 test.use({ permissions: ['local-network-access'] });
 
-interface ReceivedCall {
-  readonly name: string;
-  readonly argsText: string;
-}
-
 /** What the demo game and these tests keep on the game frame's window. */
-type GameWindow = {
-  haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
+type GameWindow = DemoGameWindow & {
   hostBodies?: string[];
   documentMark?: number;
   navigationDecisions?: boolean[];
@@ -75,22 +72,13 @@ async function serveGame(page: Page, { gate }: { gate?: Promise<void> } = {}): P
     );
 }
 
-/** The calls the game has received; none while its page is still loading. */
+/** The calls the game in `frame` has received; none while its page is still loading. */
 function received(frame: Frame): Promise<ReceivedCall[]> {
   return frame.evaluate(() =>
     ((window as unknown as Partial<GameWindow>).haulwiseDemo?.calls ?? []).map(
       ({ name, argsText }) => ({ name, argsText }),
     ),
   );
-}
-
-/** The names of the calls the game has received; none while its frame is being replaced. */
-async function receivedNames(page: Page): Promise<string[]> {
-  try {
-    return (await received(gameFrame(page))).map((call) => call.name);
-  } catch {
-    return [];
-  }
 }
 
 /** Opens the client and waits until the game has had its platform data. */

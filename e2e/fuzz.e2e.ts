@@ -6,7 +6,14 @@ import {
   replyText,
   tallyReplies,
 } from '../src/test/bridge_messages.ts';
-import { expect, gameFrame, test, waitForReadyGame } from './support.ts';
+import {
+  expect,
+  gameFrame,
+  test,
+  waitForReadyGame,
+  type DemoGameWindow,
+  type ReceivedCall,
+} from './support.ts';
 
 const MESSAGES = 10_000;
 const BATCH_SIZE = 100;
@@ -28,14 +35,8 @@ function namesWatchAd(message: string): boolean {
   }
 }
 
-interface ReceivedCall {
-  readonly name: string;
-  readonly argsText: string;
-}
-
 /** What the demo game keeps on the game frame's window. */
-type GameWindow = {
-  haulwiseDemo: { calls: ReceivedCall[] };
+type GameWindow = DemoGameWindow & {
   nativeBridge: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
 };
 

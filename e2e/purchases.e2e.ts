@@ -4,9 +4,10 @@ import {
   collectConsole,
   expect,
   expectDevicePrepared,
-  gameFrame,
   gameView,
   prepareDevice,
+  receivedCalls,
+  type ReceivedCall,
   test,
   waitForGamePage,
   waitForReadyGame,
@@ -20,11 +21,6 @@ const LOADER_MODULE = '/src/managers/loader_manager.ts';
 const PURCHASE_SHEET = '[data-haulwise-device="purchase-sheet"]';
 type LoaderModule = typeof import('../src/managers/loader_manager.ts');
 
-interface ReceivedCall {
-  readonly name: string;
-  readonly argsText: string;
-}
-
 interface LoaderEvent {
   readonly shown: boolean;
   readonly sheetOpen: boolean;
@@ -32,7 +28,6 @@ interface LoaderEvent {
 
 declare global {
   interface Window {
-    haulwiseDemo: { calls: ReceivedCall[]; send(message: string): Promise<unknown> };
     loaderEvents?: LoaderEvent[];
   }
 }
@@ -42,15 +37,9 @@ async function creditedOrders(): Promise<string[]> {
   return purchases.map((purchase) => purchase.order_id);
 }
 
-/** The calls the game received; none while its frame is not there yet. */
+/** The calls the game received, or those named `name`; none while its frame is not there yet. */
 async function received(page: Page, name?: string): Promise<ReceivedCall[]> {
-  const calls = await Promise.resolve()
-    .then(() =>
-      gameFrame(page).evaluate(() =>
-        window.haulwiseDemo.calls.map(({ name, argsText }) => ({ name, argsText })),
-      ),
-    )
-    .catch(() => []);
+  const calls = await receivedCalls(page);
   return name === undefined ? calls : calls.filter((call) => call.name === name);
 }
 
