@@ -3,12 +3,16 @@ import {
   acceptConsent,
   backendUrl,
   collectConsole,
+  documentMarkOf,
   expect,
   GAME_URL,
   gameFrame,
   gameView,
+  markDocument,
+  OUTSIDE_URL,
   ports,
   receivedNames,
+  serveOutsidePages,
   type DemoGameWindow,
   type ReceivedCall,
   test,
@@ -20,7 +24,6 @@ const CLIENT_ORIGIN = `http://localhost:${ports.client}`;
 const GAME_ORIGIN = new URL(backendUrl).origin;
 // A name under .localhost keeps the page a secure context, as the client's own pages are.
 const ATTACKER_URL = `http://attacker.localhost:${ports.backend + 99}/frame.html`;
-const OUTSIDE = 'https://example.com/';
 
 // The game's page is served through a route below; Chromium takes such a page for a public one
 // and asks before it loads the bridge script from the client on loopback.
@@ -29,7 +32,6 @@ test.use({ permissions: ['local-network-access'] });
 /** What the demo game and these tests keep on the game frame's window. */
 type GameWindow = DemoGameWindow & {
   hostBodies?: string[];
-  documentMark?: number;
   navigationDecisions?: boolean[];
   probed?: Promise<void>;
 };
@@ -65,11 +67,7 @@ async function serveGame(page: Page, { gate }: { gate?: Promise<void> } = {}): P
     if (gate) await gate;
     await route.fallback();
   });
-  await page
-    .context()
-    .route(`${OUTSIDE}**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
-    );
+  await serveOutsidePages(page);
 }
 
 /** The calls the game in `frame` has received; none while its page is still loading. */
@@ -86,13 +84,6 @@ async function openGame(page: Page): Promise<Frame> {
   await page.goto('/');
   await waitForReadyGame(page);
   return gameFrame(page);
-}
-
-/** Marks the game frame's document, to tell later whether it is still the same one. */
-async function markDocument(frame: Frame): Promise<number> {
-  const mark = Math.random();
-  await frame.evaluate((value) => ((window as unknown as GameWindow).documentMark = value), mark);
-  return mark;
 }
 
 function device(page: Page, script: string): Promise<unknown> {
@@ -287,15 +278,15 @@ test.describe('navigation', () => {
     const mark = await markDocument(frame);
     const opened = context.waitForEvent('page');
     await gameView(page).getByTestId('link-outside').click();
-    await (await opened).waitForURL(`${OUTSIDE}haulwise-support`);
+    await (await opened).waitForURL(`${OUTSIDE_URL}haulwise-support`);
     expect(frame.url()).toBe(GAME_URL);
-    expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+    expect(await documentMarkOf(frame)).toBe(mark);
   });
 
   for (const [what, control, address] of [
-    ['window.open', 'open-window', `${OUTSIDE}haulwise-news`],
-    ['location.assign', 'assign-outside', `${OUTSIDE}haulwise-events`],
-    ['a form', 'form-outside', `${OUTSIDE}search?q=haulwise`],
+    ['window.open', 'open-window', `${OUTSIDE_URL}haulwise-news`],
+    ['location.assign', 'assign-outside', `${OUTSIDE_URL}haulwise-events`],
+    ['a form', 'form-outside', `${OUTSIDE_URL}search?q=haulwise`],
   ] as const) {
     test(`${what} to another site opens outside`, async ({ page, context }) => {
       const frame = await openConsole(page);
@@ -304,7 +295,7 @@ test.describe('navigation', () => {
       const target = gameView(page).getByTestId(control);
       await (control === 'form-outside' ? target.getByRole('button') : target).click();
       await (await opened).waitForURL(address);
-      expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+      expect(await documentMarkOf(frame)).toBe(mark);
     });
   }
 
@@ -331,7 +322,7 @@ test.describe('navigation', () => {
       .poll(() => frame.evaluate(() => (window as unknown as GameWindow).navigationDecisions))
       .toEqual(links.map(() => false));
     expect(frame.url()).toBe(GAME_URL);
-    expect(await frame.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+    expect(await documentMarkOf(frame)).toBe(mark);
     expect(await frame.evaluate(() => document.body.classList.contains('hijacked'))).toBe(false);
     const opened = page
       .context()
@@ -350,9 +341,7 @@ test.describe('navigation', () => {
       await gameView(page).getByTestId(testId).click();
       const currentMark = async () => {
         try {
-          return await gameFrame(page).evaluate(
-            () => (window as unknown as GameWindow).documentMark,
-          );
+          return await documentMarkOf(gameFrame(page));
         } catch {
           return mark;
         }

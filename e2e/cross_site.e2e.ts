@@ -7,9 +7,13 @@ import {
   backendDataDir,
   backendUrl,
   clientUrl as CLIENT_URL,
+  documentMarkOf,
   expect,
   gameFrame,
   gameView,
+  markDocument,
+  OUTSIDE_URL,
+  serveOutsidePages,
   test,
   waitForReadyGame,
 } from './support.ts';
@@ -17,13 +21,9 @@ import {
 /** Pages on other local origins: another site, and the client's own site on another port. */
 const ELSEWHERE_HOSTS = ['127.0.0.1', 'localhost'] as const;
 type ElsewhereHost = (typeof ELSEWHERE_HOSTS)[number];
-const OUTSIDE = 'https://example.com/';
 
-/** What the demo game and these tests keep on the game frame's window. */
-type GameWindow = {
-  topNavigation?: string;
-  documentMark?: number;
-};
+/** What these tests keep on the game frame's window. */
+type GameWindow = { topNavigation?: string };
 
 let elsewhere: Server;
 /** The origin of the page served elsewhere under `host`. */
@@ -42,29 +42,18 @@ test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve
 
 /** Opens the client, waits until the game has had its platform data and accepts the terms. */
 async function openGame(page: Page): Promise<Frame> {
-  await page
-    .context()
-    .route(`${OUTSIDE}**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
-    );
+  await serveOutsidePages(page);
   await page.goto('/');
   await waitForReadyGame(page);
   await acceptConsent(page);
   return gameFrame(page);
 }
 
-/** Marks the game frame's document, to tell later whether it is still the same one. */
-async function markDocument(frame: Frame): Promise<number> {
-  const mark = Math.random();
-  await frame.evaluate((value) => ((window as unknown as GameWindow).documentMark = value), mark);
-  return mark;
-}
-
 /** Whether the client's page and its game are still those marked before. */
 async function expectClientInPlace(page: Page, clientUrl: string, mark: number): Promise<void> {
   expect(page.url()).toBe(clientUrl);
   const game = gameFrame(page);
-  expect(await game.evaluate(() => (window as unknown as GameWindow).documentMark)).toBe(mark);
+  expect(await documentMarkOf(game)).toBe(mark);
 }
 
 /**
@@ -139,7 +128,7 @@ test.describe('the game frame', () => {
         expect(navigation).toBe('SecurityError');
       }
     }
-    await openOutsideThroughPolicy(page, frame, `${OUTSIDE}haulwise-support`);
+    await openOutsideThroughPolicy(page, frame, `${OUTSIDE_URL}haulwise-support`);
     await expectClientInPlace(page, clientUrl, mark);
   });
 

@@ -268,6 +268,35 @@ export async function sendFromGame(page: Page, message: unknown): Promise<void> 
   );
 }
 
+/** What these tests keep on a game frame's window to tell its document from a later one. */
+interface MarkedWindow {
+  documentMark?: number;
+}
+
+/** Marks the game frame's document, to tell later whether it is still the same one. */
+export async function markDocument(frame: Frame): Promise<number> {
+  const mark = Math.random();
+  await frame.evaluate((value) => ((window as unknown as MarkedWindow).documentMark = value), mark);
+  return mark;
+}
+
+/** The mark `markDocument` left on the frame's document; none on a later document. */
+export function documentMarkOf(frame: Frame): Promise<number | undefined> {
+  return frame.evaluate(() => (window as unknown as MarkedWindow).documentMark);
+}
+
+/** A site outside the game's, served by the test rather than reached. */
+export const OUTSIDE_URL = 'https://example.com/';
+
+/** Serves every page of `OUTSIDE_URL` to the page's context as a plain page of another site. */
+export async function serveOutsidePages(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(`${OUTSIDE_URL}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
+    );
+}
+
 /** The error page's card. */
 export const errorCard = (page: Page) => page.getByTestId('error-page').getByTestId('error-popup');
 
