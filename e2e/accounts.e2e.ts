@@ -4,11 +4,13 @@ import {
   admin,
   backendUrl,
   collectConsole,
+  errorLog,
   expect,
   expectDevicePrepared,
   gameView,
   prepareDevice,
   splashesShown,
+  setScenario,
   test,
   waitForGamePage,
 } from './support.ts';
@@ -63,10 +65,6 @@ async function players(): Promise<Player[]> {
 async function tutorialSteps(): Promise<{ user_id: number | null; step: number }[]> {
   return ((await admin('state')) as { tutorial_steps: { user_id: number | null; step: number }[] })
     .tutorial_steps;
-}
-
-async function errorLog(): Promise<Record<string, unknown>[]> {
-  return ((await admin('state')) as { error_log: Record<string, unknown>[] }).error_log;
 }
 
 async function apiRequests(): Promise<ApiRequest[]> {
@@ -249,7 +247,7 @@ test.describe('sessions at start-up', () => {
     await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
     const before = await session(page);
     await page.evaluate(() => window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-y' }));
-    await admin('scenario', { statuses: { [TOKEN_CHECK]: 404 } });
+    await setScenario({ statuses: { [TOKEN_CHECK]: 404 } });
     const seen = (await apiRequests()).length;
 
     await page.reload();
@@ -359,7 +357,7 @@ test.describe('init data', () => {
       { suffix_ios: 'en', language: 'English', suffix: 'en-GB' },
       { suffix_ios: 'fr', language: 'Français', suffix: 'fr-FR' },
     ];
-    await admin('scenario', {
+    await setScenario({
       rawBodies: { 'init-data': JSON.stringify({ data: { languages } }) },
     });
     const lines = collectConsole(page);

@@ -4,6 +4,7 @@ import {
   admin,
   backendUrl,
   collectConsole,
+  crashRecords,
   expect,
   receivedNames,
   sendFromGame,
@@ -63,14 +64,6 @@ async function expectBridgeAnswers(page: Page): Promise<void> {
   const before = await count();
   await sendFromGame(page, { method: 'checkMethod', params: { methodToCheck: 'noSuchMethod' } });
   await expect.poll(count).toBe(before + 1);
-}
-
-function crashRecords(page: Page): Promise<unknown[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { haulwiseDevice: { crashlytics: { records: unknown[] } } })
-        .haulwiseDevice.crashlytics.records,
-  );
 }
 
 test('the backend stops in the middle of a session and starts again: the game goes on', async ({

@@ -1,16 +1,18 @@
 import type { Page, Route } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
-  admin,
   backendUrl,
   button,
   collectConsole,
+  crashRecords,
   errorCard,
+  errorLog,
   expect,
   expectErrorCard,
   GAME_URL,
   launch,
   sendFromGame,
+  setScenario,
   splashesShown,
   test,
   waitForGamePage,
@@ -28,33 +30,6 @@ const MAINTENANCE_TEXT = 'Back on the road at noon.';
 const LOGIN_ERROR = "Login response doesn't contain user data. Response: ";
 const CONFIG_FILES = '**/.config';
 const GAME_FILES = `${GAME_URL}**`;
-
-interface ErrorRecord {
-  readonly info: string;
-  readonly message: string;
-  readonly location: string;
-  readonly error: string;
-}
-
-interface CrashRecordSeen {
-  readonly message: string;
-  readonly fatal: boolean;
-}
-
-const setScenario = (scenario: Record<string, unknown>) => admin('scenario', scenario);
-const errorLog = async () =>
-  (await admin<{ error_log: ErrorRecord[] }>('state')).error_log.map(
-    ({ info, message, location, error }) => ({ info, message, location, error }),
-  );
-
-async function crashRecords(page: Page): Promise<CrashRecordSeen[]> {
-  return page.evaluate(() =>
-    (window.haulwiseDevice?.crashlytics?.records ?? []).map(({ message, fatal }) => ({
-      message,
-      fatal,
-    })),
-  );
-}
 
 /** The simulated Crashlytics is there to be read. */
 async function waitForCrashlytics(page: Page): Promise<void> {

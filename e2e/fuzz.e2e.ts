@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import {
   bridgeMessage,
   expectReply,
@@ -7,6 +7,7 @@ import {
   tallyReplies,
 } from '../src/test/bridge_messages.ts';
 import {
+  crashRecords,
   expect,
   gameFrame,
   test,
@@ -64,14 +65,6 @@ function sendBatch(frame: Frame, batch: readonly string[]): Promise<number> {
     );
     return results.filter((result) => result.status === 'rejected').length;
   }, batch);
-}
-
-function crashRecords(page: Page): Promise<unknown[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { haulwiseDevice: { crashlytics: { records: unknown[] } } })
-        .haulwiseDevice.crashlytics.records,
-  );
 }
 
 test(`the client keeps answering after ${MESSAGES} random bridge messages from the page`, async ({

@@ -7,6 +7,7 @@ import {
   admin,
   backendUrl,
   button,
+  crashRecords,
   expect,
   expectErrorCard,
   GAME_URL,
@@ -15,6 +16,7 @@ import {
   newClientContext,
   receivedCalls,
   receivedNames,
+  setScenario,
   splashesShown,
   test,
   waitForGamePage,
@@ -56,7 +58,6 @@ interface ApiRequest {
 }
 
 const backend = () => admin<BackendState>('state');
-const setScenario = (scenario: Record<string, unknown>) => admin('scenario', scenario);
 
 async function requestsTo(endpoint: string): Promise<ApiRequest[]> {
   const { requests } = await admin<{ requests: ApiRequest[] }>('requests');
@@ -153,9 +154,7 @@ async function newPlayerIntoGame(page: Page): Promise<Player> {
 
 test.afterEach(async ({ page }) => {
   // Nothing on the way reached the global error handlers.
-  const recorded = await page.evaluate(() =>
-    (window.haulwiseDevice?.crashlytics?.records ?? []).map((record) => record.message),
-  );
+  const recorded = (await crashRecords(page)).map((record) => record.message);
   expect(recorded).toEqual([]);
 });
 

@@ -4,7 +4,6 @@ import { AppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
 import { AppLocalizationsDe } from '../src/l10n/app_localizations_de.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
-  admin,
   button,
   errorCard,
   expect,
@@ -12,6 +11,7 @@ import {
   prepareDevice,
   receivedNames,
   sendFromGame,
+  setScenario,
   test,
   waitForGamePage,
 } from './support.ts';
@@ -127,7 +127,7 @@ async function launch(page: Page, language: Language): Promise<void> {
 
 /** The server-error page of a start-up whose product catalogue fails. */
 async function openErrorPage(page: Page, language: Language): Promise<Locator> {
-  await admin('scenario', { statuses: { 'shop/skus': 500 } });
+  await setScenario({ statuses: { 'shop/skus': 500 } });
   await launch(page, language);
   const card = errorCard(page);
   await expect(card.getByText(language.l10n.something_went_wrong, { exact: true })).toBeVisible();
@@ -138,7 +138,7 @@ async function openErrorPage(page: Page, language: Language): Promise<Locator> {
 /** From the error page, OK starts again into the game, where the consent popup waits. */
 async function openConsentFrom(card: Locator, language: Language): Promise<Locator> {
   const page = card.page();
-  await admin('scenario', {});
+  await setScenario({});
   await button(card, language.l10n.ok).click();
   await waitForGamePage(page);
   const popup = page.getByTestId('consent-popup');
@@ -191,7 +191,7 @@ for (const language of LANGUAGES) {
     });
 
     test('the error popup over the game keeps every label inside', async ({ page }) => {
-      await admin('scenario', { gameStatus: 500 });
+      await setScenario({ gameStatus: 500 });
       await launch(page, language);
       await waitForGamePage(page);
       const popup = page.getByTestId('error-popup');

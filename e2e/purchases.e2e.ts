@@ -8,6 +8,7 @@ import {
   prepareDevice,
   receivedCalls,
   type ReceivedCall,
+  setScenario,
   test,
   waitForGamePage,
   waitForReadyGame,
@@ -281,7 +282,7 @@ test.describe('a purchase the game could not validate stays with the player', ()
   /** Buys the small coins while the backend answers every receipt check with 503. */
   async function buyWhileValidationFails(page: Page): Promise<string> {
     await openGame(page);
-    await admin('scenario', { statuses: { [VALIDATE_RECEIPT]: 503 } });
+    await setScenario({ statuses: { [VALIDATE_RECEIPT]: 503 } });
     await buySmallCoins(page);
     await expect(gameView(page).getByTestId('purchase')).toHaveText(
       `The shop refused ${SMALL}: status_503`,
@@ -290,7 +291,7 @@ test.describe('a purchase the game could not validate stays with the player', ()
     expect(owned?.[0]).toBe(SMALL);
     expect(await storeCalls(page)).toEqual([]);
     expect(await creditedOrders()).toEqual([]);
-    await admin('scenario', {});
+    await setScenario({});
     return owned?.[1] ?? '';
   }
 

@@ -3,11 +3,12 @@ import { MARKETING_START_LINE } from '../src/helpers/timing_lines.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../src/platform/webview/bridge_hello.ts';
 import {
-  admin,
   collectConsole,
+  errorLog,
   expect,
   GAME_URL,
   splashesShown,
+  setScenario,
   test,
   waitForGamePage,
   waitForReadyGame,
@@ -27,13 +28,6 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 // and asks before it loads the bridge script from the client on loopback.
 test.use({ permissions: ['local-network-access'] });
 
-interface ErrorRecord {
-  readonly info: string;
-  readonly message: string;
-  readonly location: string;
-}
-
-const errorLog = async () => (await admin<{ error_log: ErrorRecord[] }>('state')).error_log;
 const errorPopup = (page: Page) => page.getByTestId('error-popup');
 
 /** What the client reports for the game's landing page that loaded without the bridge. */
@@ -102,7 +96,7 @@ for (const status of [500, 503]) {
   test(`a game page answered with ${status} shows the server-error popup with the logged error id, whose OK loads the game again`, async ({
     page,
   }) => {
-    await admin('scenario', { gameStatus: status });
+    await setScenario({ gameStatus: status });
     await page.goto('/');
     await expect.poll(() => splashesShown(page)).toBe(1);
     await waitForGamePage(page);
@@ -124,7 +118,7 @@ for (const status of [500, 503]) {
     ]);
 
     // The page itself failed and will never be ready: OK loads it again through the splash.
-    await admin('scenario', {});
+    await setScenario({});
     await popup.getByRole('button', { name: EN.ok, exact: true }).click();
     await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForReadyGame(page);

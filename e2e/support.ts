@@ -327,3 +327,35 @@ export async function admin<T = Record<string, unknown>>(path: string, body?: un
   expect(response.status, `admin/${path}`).toBe(200);
   return (await response.json()) as T;
 }
+
+/** Has the local backend answer with `scenario` from now on. */
+export const setScenario = (scenario: Record<string, unknown>) => admin('scenario', scenario);
+
+/** A record of the backend's error log, with the fields these tests read. */
+export interface ErrorRecord {
+  readonly info: string;
+  readonly message: string;
+  readonly location: string;
+  readonly error: string;
+}
+
+/** The records the client has added to the backend's error log, in order. */
+export async function errorLog(): Promise<ErrorRecord[]> {
+  return (await admin<{ error_log: ErrorRecord[] }>('state')).error_log;
+}
+
+/** A record of the simulated Crashlytics, with the fields these tests read. */
+export interface CrashRecordSeen {
+  readonly message: string;
+  readonly fatal: boolean;
+}
+
+/** What the simulated Crashlytics has recorded on `page`; none while it is not there yet. */
+export async function crashRecords(page: Page): Promise<CrashRecordSeen[]> {
+  return page.evaluate(() =>
+    (window.haulwiseDevice?.crashlytics?.records ?? []).map(({ message, fatal }) => ({
+      message,
+      fatal,
+    })),
+  );
+}
