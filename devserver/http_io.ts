@@ -9,6 +9,9 @@ const JSON_CONTENT_TYPE = /^application\/json\s*(;|$)/i;
 
 export type JsonObject = Record<string, unknown>;
 
+/** The error code of a body that passed its size limit. */
+export const BODY_TOO_LARGE = 'body_too_large';
+
 /** A request the server refuses to read; answered with its status and error code. */
 export class BadRequest extends Error {
   constructor(
@@ -55,7 +58,7 @@ export async function readBody(
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > maxBytes) throw new BadRequest(413, 'body_too_large', 'The body is too large.');
+    if (size > maxBytes) throw new BadRequest(413, BODY_TOO_LARGE, 'The body is too large.');
     chunks.push(chunk);
   }
   return Buffer.concat(chunks).toString('utf8');

@@ -19,7 +19,7 @@ import {
   type JsonObject,
 } from './http_io';
 import { RequestJournal } from './journal';
-import { identityFailure, IDENTITY_PATH_PREFIX } from './identity/routes';
+import { identityFailure, isIdentityPath } from './identity/routes';
 import { handleIdentityRequest } from './identity/service';
 import { verifyIdToken } from './identity/verify';
 import { localPage } from './pages';
@@ -166,7 +166,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
     const { pathname } = url;
     if (pathname.startsWith(ADMIN_PATH)) return handleAdminRequest(req, res, pathname, admin);
-    const crossOrigin = pathname.startsWith(API_PATH) || pathname.startsWith(IDENTITY_PATH_PREFIX);
+    const crossOrigin = pathname.startsWith(API_PATH) || isIdentityPath(pathname);
     if (crossOrigin) {
       applyCors(req, res, origins);
       if (req.method === 'OPTIONS') return answerPreflight(req, res, origins);

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BadRequest, readBody } from '../http_io';
+import { BadRequest, BODY_TOO_LARGE, readBody } from '../http_io';
 import { identityFailure, isIdentityPath, routeIdentityCall, type IdentityAnswer } from './routes';
 
 /** Larger than any identity call needs. */
@@ -10,7 +10,7 @@ async function readIdentityBody(req: IncomingMessage): Promise<string | undefine
   try {
     return await readBody(req, MAX_IDENTITY_BODY_BYTES);
   } catch (error) {
-    if (error instanceof BadRequest && error.status === 413) return undefined;
+    if (error instanceof BadRequest && error.code === BODY_TOO_LARGE) return undefined;
     throw error;
   }
 }
