@@ -1,6 +1,11 @@
-import { JS_METHOD_VALUES, jsMethodByName, JsMethods } from './js_methods';
+import type { HaulwiseBridgeMethod } from '../bridge_page/page_api';
+import { JS_METHOD_VALUES, jsMethodByName, JsMethods, type JsMethodName } from './js_methods';
 
 describe('JsMethods', () => {
+  it('are the methods the page script declares to game pages', () => {
+    expectTypeOf<HaulwiseBridgeMethod>().toEqualTypeOf<JsMethodName>();
+  });
+
   it('has the 20 bridge methods in wire order', () => {
     expect(JS_METHOD_VALUES.map((method) => method.name)).toEqual([
       'checkMethod',
