@@ -539,6 +539,31 @@ describe('processMessage: the managers that carry the methods out', () => {
     iap.products = catalogue;
   });
 
+  it('a purchase that comes while no game page listens waits for the next page', async () => {
+    const iap = IAPManager.instance;
+    vi.spyOn(iap, 'checkPendingValidations').mockResolvedValue();
+    const validated = () =>
+      controller.calls
+        .filter((call) => call.name === 'validatePayment')
+        .map((call) => /GPA\.\d/.exec(call.args)?.[0]);
+    await serve('{"method":"beginPurchaseListening"}');
+    iap.addForValidation(purchase('coins', 'GPA.3'));
+    await settle();
+    await settle();
+    expect(validated()).toEqual(['GPA.3']);
+
+    JsManager.instance.dispose();
+    iap.addForValidation(purchase('coins', 'GPA.4'));
+    await settle();
+    controller = new FakeWebViewController();
+    JsManager.instance.webViewController = controller;
+    await serve('{"method":"beginPurchaseListening"}');
+    iap.addForValidation(purchase('coins', 'GPA.5'));
+    await settle();
+    await settle();
+    expect(validated()).toEqual(['GPA.4', 'GPA.5']);
+  });
+
   it('checkPendingPurchases looks for nothing while the store could not start', async () => {
     const restore = vi.spyOn(IAPManager.instance, 'checkPendingValidations').mockResolvedValue();
     await serve('{"method":"checkPendingPurchases"}');

@@ -10,6 +10,7 @@ import {
   type NativeCallArg,
 } from '../helpers/js_encoding';
 import { NestedJson, type BridgeParamValue } from '../helpers/bridge_message';
+import type { Subscription } from '../helpers/broadcast';
 import { parseBridgeMessage } from '../helpers/json_utils';
 import { RawJsString } from '../helpers/raw_js_string';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
@@ -128,6 +129,9 @@ export class JsManager {
   /** The game's web view, while its host is on screen. */
   webViewController: WebViewController | undefined;
 
+  /** The game page's subscription to the purchases that wait for validation; it ends with it. */
+  private purchaseListening: Subscription | undefined;
+
   private constructor() {}
 
   /** Decodes one bridge message and starts what it asks for; never fails towards the page. */
@@ -233,12 +237,14 @@ export class JsManager {
   }
 
   /**
-   * Sends each purchase that waits for validation to the game, one per event of the queue, for
-   * the life of the process; then has the store deliver what it still holds.
+   * Sends each purchase that waits for validation to the game, one per event of the queue, while
+   * the game page is on screen; then has the store deliver what it still holds. A page listens
+   * once however often it asks: two subscriptions would send every purchase twice.
    */
   private _beginPurchaseListening(): Promise<void> {
     const iap = IAPManager.instance;
-    iap.purchaseValidationNotifier.listen((pending) => {
+    this.purchaseListening?.cancel();
+    this.purchaseListening = iap.purchaseValidationNotifier.listen((pending) => {
       const [first] = pending;
       if (!first) return;
       unawaited(() => this.validatePayment(first));
@@ -399,8 +405,11 @@ export class JsManager {
     return this.runJavaScriptFn('inputValueUpdate', [value, inputId]);
   }
 
+  /** The game page has gone: its web view and its subscription with it. */
   dispose(): void {
     this.webViewController = undefined;
+    this.purchaseListening?.cancel();
+    this.purchaseListening = undefined;
   }
 }
 
