@@ -36,7 +36,7 @@ export async function _initializeServices(): Promise<StartUpResult> {
 
   try {
     console.log(PERF_INIT_STARTED);
-    const firstStart = Date.now();
+    const firstStart = performance.now();
 
     await loadConfiguration();
     logStep('Configuration.load(.config)');
@@ -58,7 +58,7 @@ export async function _initializeServices(): Promise<StartUpResult> {
     logStep('GlobalManager.isConnectedToInternet');
 
     await waitBeforeContinue(firstStart);
-    const secondStart = Date.now();
+    const secondStart = performance.now();
     logStep('waitBeforeContinue');
 
     await GlobalManager.instance.fetchInitData();

@@ -19,9 +19,12 @@ function minimumSplashMicroseconds(): number {
     : MINIMUM_SPLASH_MICROSECONDS;
 }
 
-/** Completes once 2.5 s have passed since `startMs` (wall clock, whole milliseconds). */
+/**
+ * Completes once 2.5 s have passed since `startMs`, a reading of `performance.now()`: a monotonic
+ * clock, so a wall clock set back or forward during the splash changes nothing.
+ */
 export function waitBeforeContinue(startMs: number): Promise<void> {
-  const remaining = minimumSplashMicroseconds() - (Date.now() - startMs) * 1000;
+  const remaining = minimumSplashMicroseconds() - (performance.now() - startMs) * 1000;
   if (remaining <= 0) return Promise.resolve();
   return new Promise((resolve) => setTimeout(resolve, remaining / 1000));
 }
