@@ -397,7 +397,9 @@ describe('initPlatformData', () => {
   });
 
   it('prints the failure and reports it to the page', async () => {
-    await PrefsManager.instance.saveStringData('userId', 'not a number');
+    packageInfoService.override({
+      getVersionName: () => Promise.reject(new TypeError('No package information.')),
+    });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await JsManager.instance.initPlatformData(document.body);
     await settle();

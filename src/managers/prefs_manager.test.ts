@@ -27,13 +27,32 @@ describe('PrefsManager', () => {
   });
 
   it.each([
-    ['an integer read as a text', 'userId', () => prefs.getStringData('userId')],
-    ['a text read as an integer', 'selectedLanguage', () => prefs.getIntData('selectedLanguage')],
-  ])('fails %s', async (_, _key, read) => {
-    await openMemoryPrefs();
-    await prefs.saveIntData('userId', 1);
-    await prefs.saveStringData('selectedLanguage', 'en');
-    await expect(read()).rejects.toThrow(TypeError);
+    [
+      'an integer read as a text',
+      'userId',
+      () => prefs.getStringData('userId'),
+      'The preference "userId" holds an integer, not a text: it is read as absent and removed.',
+    ],
+    [
+      'a text read as an integer',
+      'selectedLanguage',
+      () => prefs.getIntData('selectedLanguage'),
+      'The preference "selectedLanguage" holds a text, not an integer: it is read as absent and removed.',
+    ],
+  ])('counts %s as absent, says so once and removes it', async (_, key, read, line) => {
+    const { plain } = await openMemoryPrefs();
+    plain.values.set('userId', '1');
+    plain.values.set('selectedLanguage', '"en"');
+    await prefs.open(plain, new MemorySecureStorage());
+    const lines: unknown[] = [];
+    vi.spyOn(console, 'log').mockImplementation((text: unknown) => lines.push(text));
+
+    expect(await read()).toBeUndefined();
+    expect(await read()).toBeUndefined();
+    expect(await prefs.checkValueExistence(key)).toBe(false);
+    await prefs.flush();
+    expect(plain.values.has(key)).toBe(false);
+    expect(lines).toEqual([line]);
   });
 
   it('keeps credentials out of the plain store', async () => {

@@ -12,6 +12,26 @@ const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([ACCESS_TOKEN_KEY, APPLE_TO
 
 type StoredValue = string | number;
 
+/** One of the two types a preference holds, as a getter asks for it. */
+interface StoredType<T extends StoredValue> {
+  readonly name: string;
+  /** The other type, as a value of it is described. */
+  readonly other: string;
+  accepts(value: StoredValue): value is T;
+}
+
+const TEXT: StoredType<string> = {
+  name: 'a text',
+  other: 'an integer',
+  accepts: (value): value is string => typeof value === 'string',
+};
+
+const INTEGER: StoredType<number> = {
+  name: 'an integer',
+  other: 'a text',
+  accepts: (value): value is number => typeof value === 'number',
+};
+
 function encode(value: StoredValue): string {
   return typeof value === 'string' ? JSON.stringify(value) : String(value);
 }
@@ -135,6 +155,20 @@ export class PrefsManager {
     return text;
   }
 
+  /**
+   * The value under `key` if it is of the type asked for. One of the other type is of no use to
+   * any reader and would fail every launch that reads it: it counts as absent and goes.
+   */
+  private readTyped<T extends StoredValue>(key: string, type: StoredType<T>): T | undefined {
+    const value = this.read(key);
+    if (value === undefined || type.accepts(value)) return value;
+    console.log(
+      `The preference "${key}" holds ${type.other}, not ${type.name}: it is read as absent and removed.`,
+    );
+    this.removePlain(key);
+    return undefined;
+  }
+
   private write(key: string, value: StoredValue): void {
     const prefs = this.prefs;
     if (CREDENTIAL_KEYS.has(key)) {
@@ -174,13 +208,7 @@ export class PrefsManager {
   }
 
   getStringData(key: string): Promise<string | undefined> {
-    return now(() => {
-      const value = this.read(key);
-      if (value !== undefined && typeof value !== 'string') {
-        throw new TypeError(`The preference "${key}" holds an integer, not a text.`);
-      }
-      return value;
-    });
+    return now(() => this.readTyped(key, TEXT));
   }
 
   saveIntData(key: string, value: number): Promise<void> {
@@ -191,13 +219,7 @@ export class PrefsManager {
   }
 
   getIntData(key: string): Promise<number | undefined> {
-    return now(() => {
-      const value = this.read(key);
-      if (value !== undefined && typeof value !== 'number') {
-        throw new TypeError(`The preference "${key}" holds a text, not an integer.`);
-      }
-      return value;
-    });
+    return now(() => this.readTyped(key, INTEGER));
   }
 
   removeData(key: string): Promise<void> {
