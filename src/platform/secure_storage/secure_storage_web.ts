@@ -65,11 +65,20 @@ export class WebCryptoSecureStorage implements SecureStorage {
       (await this.store(ENTRIES, 'readonly')).get(key),
     );
     if (!sealed) return undefined;
-    const clear = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await this.key(),
-      sealed.data,
-    );
+    const masterKey = await this.key();
+    let clear: ArrayBuffer;
+    try {
+      clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        masterKey,
+        sealed.data,
+      );
+    } catch {
+      // Sealed under a key the browser no longer has, or damaged: unreadable for good. As after
+      // a fresh install, rather than a start-up that fails on every launch.
+      console.log(`The stored "${key}" can no longer be decrypted: it is read as absent.`);
+      return undefined;
+    }
     return new TextDecoder().decode(clear);
   }
 
