@@ -241,26 +241,37 @@ test.describe('sessions at start-up', () => {
     expect(lastStartUpSteps(lines)).not.toContain('AuthManager.registerGuest');
   });
 
-  test('a token check answered with 404 starts no sign-in and no registration', async ({
-    page,
-  }) => {
-    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
-    const before = await session(page);
-    await page.evaluate(() => window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-y' }));
-    await setScenario({ statuses: { [TOKEN_CHECK]: 404 } });
-    const seen = (await apiRequests()).length;
+  for (const [what, answer] of [
+    ['with 404', { statuses: { [TOKEN_CHECK]: 404 } }],
+    // No verdict: neither a user nor a code that names the token invalid.
+    ['with data that is null', { rawBodies: { [TOKEN_CHECK]: '{"data":null}' } }],
+    ['with an empty object', { rawBodies: { [TOKEN_CHECK]: '{}' } }],
+  ] as const) {
+    test(`a guest's token check answered ${what} keeps the session and starts no sign-in and no registration`, async ({
+      page,
+    }) => {
+      await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+      const before = await session(page);
+      const accounts = await players();
+      await page.evaluate(() =>
+        window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-y' }),
+      );
+      await setScenario(answer);
+      const seen = (await apiRequests()).length;
 
-    await page.reload();
-    await waitForGamePage(page);
-    await expect.poll(async () => calls(await apiRequests(), TOKEN_CHECK).length).toBe(1);
-    const requests = (await apiRequests()).slice(seen);
-    expect(calls(requests, 'auth/get-user-from-provider')).toEqual([]);
-    expect(calls(requests, 'auth/register-guest')).toEqual([]);
-    expect(await page.evaluate(() => window.haulwiseDevice.firebaseAuth!.signInAttempts)).toEqual(
-      [],
-    );
-    expect(await session(page)).toEqual(before);
-  });
+      await page.reload();
+      await waitForGamePage(page);
+      await expect.poll(async () => calls(await apiRequests(), TOKEN_CHECK).length).toBe(1);
+      const requests = (await apiRequests()).slice(seen);
+      expect(calls(requests, 'auth/get-user-from-provider')).toEqual([]);
+      expect(calls(requests, 'auth/register-guest')).toEqual([]);
+      expect(await page.evaluate(() => window.haulwiseDevice.firebaseAuth!.signInAttempts)).toEqual(
+        [],
+      );
+      expect(await session(page)).toEqual(before);
+      expect(await players()).toEqual(accounts);
+    });
+  }
 
   test('with every Firebase sign-in failing: 5 attempts 200 ms apart, one error-log record, then a guest', async ({
     page,

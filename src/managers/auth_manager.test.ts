@@ -138,8 +138,10 @@ describe('validateAccessToken', () => {
     ['only other codes', { error: ['rate_limited'] }, AccessTokenState.failed],
     ['an empty code list', { error: [] }, AccessTokenState.failed],
     ['the text "maintenance"', { error: 'maintenance' }, AccessTokenState.failed],
-    ['no user', { data: { tutorial_step: 3 } }, AccessTokenState.invalid],
-    ['no data at all', {}, AccessTokenState.invalid],
+    ['a user that is null', { data: { user: null, tutorial_step: 3 } }, AccessTokenState.invalid],
+    ['data that is null', { data: null }, AccessTokenState.failed],
+    ['data without a user', { data: { tutorial_step: 3 } }, AccessTokenState.failed],
+    ['no data at all', {}, AccessTokenState.failed],
     ['a user', { data: { user: { id: 1 }, tutorial_step: 3 } }, AccessTokenState.valid],
     ['a user without tutorial step', { data: { user: { id: 1 } } }, AccessTokenState.failed],
     [

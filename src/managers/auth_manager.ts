@@ -153,9 +153,14 @@ export class AuthManager {
         }
         const data = Utils.getOptData(answer, 'data');
         const user = Utils.getOptData(data, 'user');
-        result =
-          user === undefined || user === null ? AccessTokenState.invalid : AccessTokenState.valid;
-        if (result === AccessTokenState.invalid) return;
+        // Only a user given as null says there is none. An answer without one (no data, data of
+        // null) decides nothing, and must not cost the player the only credential of the account.
+        if (user === null) {
+          result = AccessTokenState.invalid;
+          return;
+        }
+        if (user === undefined) return;
+        result = AccessTokenState.valid;
         const isGuest = Utils.getOptData(data, 'is_guest');
         if (isGuest !== undefined && typeof isGuest !== 'boolean') {
           throw new TypeError('The answer\'s "is_guest" is not true or false.');
