@@ -9,10 +9,12 @@ import {
   expectDevicePrepared,
   gameView,
   prepareDevice,
+  receivedCalls,
   splashesShown,
   setScenario,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 // The app's own modules, as the development server serves them to the page.
@@ -331,6 +333,38 @@ test.describe('sessions at start-up', () => {
     expect((await tutorialSteps()).filter(({ step }) => step === 10)).toHaveLength(1);
     await expect(page.getByTestId('consent-popup')).toHaveCount(0);
   });
+});
+
+test('a user id the plain store failed to write is written again at the next launch', async ({
+  page,
+}) => {
+  // The plain store refuses the user id, as a full disk would, until the test heals it.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.userId' && sessionStorage.getItem('e2e.healed') === null) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+  const accounts = await players();
+  expect(accounts).toMatchObject([{ id: 1, is_guest: true }]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'))).toBeNull();
+
+  await page.evaluate(() => sessionStorage.setItem('e2e.healed', 'yes'));
+  await page.reload();
+  await waitForReadyGame(page);
+  expect(await session(page)).toMatchObject({ userId: 1 });
+  const sent = (await receivedCalls(page)).find((call) => call.name === 'initPlatformData');
+  expect(JSON.parse(sent?.argsText ?? '{}')).toMatchObject({ userId: 1 });
+  await page.evaluate(async (modules: Modules) => {
+    const { PrefsManager } = (await import(modules.prefs)) as PrefsModule;
+    await PrefsManager.instance.flush();
+  }, MODULES);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'))).toBe('1');
+  expect(await players()).toEqual(accounts);
 });
 
 test.describe('init data', () => {

@@ -161,6 +161,7 @@ export class AuthManager {
         }
         if (user === undefined) return;
         result = AccessTokenState.valid;
+        await this.restoreUserId(user);
         const isGuest = Utils.getOptData(data, 'is_guest');
         if (isGuest !== undefined && typeof isGuest !== 'boolean') {
           throw new TypeError('The answer\'s "is_guest" is not true or false.');
@@ -179,6 +180,18 @@ export class AuthManager {
       },
     });
     return result;
+  }
+
+  /**
+   * Writes the user id of a valid session again where storage has it not, as after a write that
+   * failed: else every later launch would tell the game and the analytics user id 0.
+   */
+  private async restoreUserId(user: unknown): Promise<void> {
+    const userId = Utils.getOptData(user, 'id');
+    const prefs = PrefsManager.instance;
+    if (isInteger(userId) && (await prefs.getIntData(USER_ID_KEY)) !== userId) {
+      unawaited(prefs.saveIntData(USER_ID_KEY, userId));
+    }
   }
 
   async registerGuest(): Promise<void> {
