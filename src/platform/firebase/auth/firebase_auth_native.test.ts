@@ -1,14 +1,10 @@
 import { installNativeBridge } from '../../../test/native_bridge';
 
 const PLUGIN = 'FirebaseAuthentication';
+const CHANNEL = 'play_games_plugin';
 const bridge = installNativeBridge({
-  [PLUGIN]: [
-    'signInWithPlayGames',
-    'signInWithApple',
-    'getCurrentUser',
-    'getIdToken',
-    'revokeAccessToken',
-  ],
+  [CHANNEL]: ['getServerAuthCode', 'getPlayGamesPlayerId', 'signInToFirebase'],
+  [PLUGIN]: ['signInWithApple', 'getCurrentUser', 'getIdToken', 'revokeAccessToken'],
 });
 const { NativeFirebaseAuth } = await import('./firebase_auth_native');
 const { AppleAuthProvider, FirebaseAuthException, PlayGamesAuthProvider } = await import('.');
@@ -18,14 +14,14 @@ const playGamesCredential = PlayGamesAuthProvider.credential('4/channel-code');
 
 function signedInAs(uid: string, result: Record<string, unknown> = {}): void {
   const answer = () => ({ user: { uid }, credential: null, additionalUserInfo: null, ...result });
-  bridge.answer(PLUGIN, 'signInWithPlayGames', answer);
+  bridge.answer(CHANNEL, 'signInToFirebase', answer);
   bridge.answer(PLUGIN, 'signInWithApple', answer);
   bridge.answer(PLUGIN, 'getCurrentUser', () => ({ user: { uid } }));
   bridge.answer(PLUGIN, 'getIdToken', () => ({ token: `id-token-of-${uid}` }));
 }
 
-function failsWith(method: string, error: Record<string, unknown>): void {
-  bridge.answer(PLUGIN, method, () => {
+function failsWith(method: string, error: Record<string, unknown>, plugin = PLUGIN): void {
+  bridge.answer(plugin, method, () => {
     throw error;
   });
 }
@@ -42,14 +38,17 @@ async function failureOf(promise: Promise<unknown>) {
 beforeEach(() => bridge.clear());
 
 describe('NativeFirebaseAuth: Play Games', () => {
-  it("signs in through the plugin's own Play Games sign-in, natively", async () => {
+  it('trades the code through our channel, never with the plugin’s sign-in screen', async () => {
     signedInAs('uid-1', {
       additionalUserInfo: { providerId: 'playgames.google.com', isNewUser: true },
     });
 
     const credential = await auth.signInWithCredential(playGamesCredential);
 
-    expect(bridge.callsOf(PLUGIN)).toEqual([['signInWithPlayGames', undefined]]);
+    expect(bridge.callsOf(CHANNEL)).toEqual([
+      ['signInToFirebase', { serverAuthCode: '4/channel-code' }],
+    ]);
+    expect(bridge.callsOf(PLUGIN)).toEqual([]);
     expect(credential.user.uid).toBe('uid-1');
     expect(credential.additionalUserInfo).toEqual({
       providerId: 'playgames.google.com',
@@ -62,7 +61,7 @@ describe('NativeFirebaseAuth: Play Games', () => {
     const { user } = await auth.signInWithCredential(playGamesCredential);
 
     expect(await user.getIdToken()).toBe('id-token-of-uid-1');
-    expect(bridge.callsOf(PLUGIN).slice(1)).toEqual([
+    expect(bridge.callsOf(PLUGIN)).toEqual([
       ['getCurrentUser', undefined],
       ['getIdToken', undefined],
     ]);
@@ -78,7 +77,7 @@ describe('NativeFirebaseAuth: Play Games', () => {
       auth.signInWithCredential({ providerId: 'password', signInMethod: 'password' }),
     );
     expect(failure.code).toBe('invalid-credential');
-    expect(bridge.callsOf(PLUGIN)).toEqual([]);
+    expect(bridge.calls).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -91,13 +90,13 @@ describe('NativeFirebaseAuth: Play Games', () => {
     ['no network for Play Games', { message: '7: ' }, 'network-request-failed'],
     ['anything else', { message: 'Something broke.' }, 'unknown'],
   ])('reports %s with its code', async (_, error, code) => {
-    failsWith('signInWithPlayGames', error);
+    failsWith('signInToFirebase', error, CHANNEL);
     const failure = await failureOf(auth.signInWithCredential(playGamesCredential));
     expect(failure).toMatchObject({ code, message: error.message });
   });
 
   it('fails a sign-in that ends without a user', async () => {
-    bridge.answer(PLUGIN, 'signInWithPlayGames', () => ({
+    bridge.answer(CHANNEL, 'signInToFirebase', () => ({
       user: null,
       credential: null,
       additionalUserInfo: null,

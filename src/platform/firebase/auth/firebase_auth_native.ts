@@ -3,6 +3,7 @@ import type {
   FirebaseAuthenticationPlugin,
   SignInResult,
 } from '@capacitor-firebase/authentication';
+import { nativePlayGamesChannel } from '../../../plugins/play_games_channel_native';
 import {
   APPLE_PROVIDER_ID,
   checkInteractiveProvider,
@@ -110,14 +111,14 @@ function userCredential(result: SignInResult, providerId: string): UserCredentia
  */
 export class NativeFirebaseAuth implements FirebaseAuth {
   /**
-   * The plugin takes no server auth code: it runs Play Games sign-in itself, asks Play Games for
-   * a code of its own and trades that one. The player is the device's Play Games player, the one
-   * the given credential came from.
+   * Trades the credential's server auth code through our Play Games channel, which signs the
+   * native SDK in without a screen. The plugin's own `signInWithPlayGames` takes no code and
+   * always opens Google's sign-in screen, so a renewal at start could show a picker.
    */
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    const { providerId } = playGamesCredentialOf(credential);
+    const { providerId, serverAuthCode } = playGamesCredentialOf(credential);
     return userCredential(
-      await plugin(() => FirebaseAuthentication.signInWithPlayGames()),
+      await plugin(() => nativePlayGamesChannel.signInToFirebase({ serverAuthCode })),
       providerId,
     );
   }

@@ -1,5 +1,44 @@
 package com.haulwise.client;
 
+import android.os.Bundle;
+import android.webkit.CookieManager;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins; those from npm packages come from capacitor.plugins.json.
+        registerPlugin(PlayGamesPlugin.class);
+        registerPlugin(MetaSdkPlugin.class);
+        super.onCreate(savedInstanceState);
+        if (bridge == null) return;
+        // The game runs in a cross-origin frame, so its cookies are third-party ones.
+        CookieManager.getInstance().setAcceptThirdPartyCookies(bridge.getWebView(), true);
+        hideSystemBars();
+    }
+
+    @Override
+    public void onResume() {
+        super.onResume();
+        hideSystemBars();
+    }
+
+    @Override
+    public void onWindowFocusChanged(boolean hasFocus) {
+        super.onWindowFocusChanged(hasFocus);
+        // A dialog or the notification shade brings the bars back.
+        if (hasFocus) hideSystemBars();
+    }
+
+    /** Immersive sticky: the game fills the screen, and a swipe shows the bars for a moment. */
+    private void hideSystemBars() {
+        WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
+        WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(getWindow(), getWindow().getDecorView());
+        controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+        controller.hide(WindowInsetsCompat.Type.systemBars());
+    }
+}

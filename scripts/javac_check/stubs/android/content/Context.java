@@ -1,0 +1,7 @@
+package android.content;
+
+// Compile-check stand-in, not the real API: declares only what the app's Java and the
+// declarations of Capacitor's it uses need. See scripts/javac_check/README.md.
+public abstract class Context {
+    public final String getString(int resId) { throw null; }
+}

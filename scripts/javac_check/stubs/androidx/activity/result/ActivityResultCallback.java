@@ -1,0 +1,7 @@
+package androidx.activity.result;
+
+// Compile-check stand-in, not the real API: declares only what the app's Java and the
+// declarations of Capacitor's it uses need. See scripts/javac_check/README.md.
+public interface ActivityResultCallback<O> {
+    void onActivityResult(O result);
+}

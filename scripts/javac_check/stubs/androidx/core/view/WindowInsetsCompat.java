@@ -1,0 +1,9 @@
+package androidx.core.view;
+
+// Compile-check stand-in, not the real API: declares only what the app's Java and the
+// declarations of Capacitor's it uses need. See scripts/javac_check/README.md.
+public class WindowInsetsCompat {
+    public static final class Type {
+        public static int systemBars() { throw null; }
+    }
+}

@@ -1,0 +1,9 @@
+package com.facebook.appevents;
+
+// Compile-check stand-in, not the real API: declares only what the app's Java and the
+// declarations of Capacitor's it uses need. See scripts/javac_check/README.md.
+public class AppEventsLogger {
+    public static void activateApp(android.app.Application application) {}
+
+    public static void setUserID(String userID) {}
+}

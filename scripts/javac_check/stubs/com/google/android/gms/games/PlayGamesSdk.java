@@ -1,0 +1,7 @@
+package com.google.android.gms.games;
+
+// Compile-check stand-in, not the real API: declares only what the app's Java and the
+// declarations of Capacitor's it uses need. See scripts/javac_check/README.md.
+public final class PlayGamesSdk {
+    public static void initialize(android.content.Context context) {}
+}

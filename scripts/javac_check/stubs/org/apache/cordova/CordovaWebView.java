@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+// Compile-check stand-in, not the real API: declares only what the app's Java and the
+// declarations of Capacitor's it uses need. See scripts/javac_check/README.md.
+public interface CordovaWebView {}

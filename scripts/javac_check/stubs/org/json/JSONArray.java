@@ -1,0 +1,13 @@
+package org.json;
+
+// Compile-check stand-in, not the real API: declares only what the app's Java and the
+// declarations of Capacitor's it uses need. See scripts/javac_check/README.md.
+public class JSONArray {
+    public JSONArray() {}
+
+    public JSONArray(String json) throws JSONException {}
+
+    public JSONArray(java.util.Collection copyFrom) {}
+
+    public JSONArray(Object array) throws JSONException {}
+}
