@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { answerPreflight, applyCors } from './cors';
 import { BadRequest, readJsonObject, requireJsonContentType, sendJson } from './http_io';
-import { isLoopbackAddress, isLoopbackHost } from './loopback';
+import { isLoopbackAddress, isTrustedLoopbackHost } from './loopback';
 import { NORMAL_SCENARIO, parseScenario, ScenarioError, type Scenario } from './scenario';
 import type { RequestJournal } from './journal';
 import type { DevStore } from './store';
@@ -22,7 +22,10 @@ const MAX_PAUSE_MS = 10 * 60 * 1000;
 
 /** Only this machine may switch scenarios or read what players did. */
 export function isAdminCallerAllowed(req: IncomingMessage): boolean {
-  return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req.headers.host);
+  return (
+    isLoopbackAddress(req.socket.remoteAddress) &&
+    isTrustedLoopbackHost(req.headers.host, req.socket.localPort)
+  );
 }
 
 function state(deps: AdminDeps): Record<string, unknown> {

@@ -9,16 +9,20 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 }
 
 /** A Host header: a name or an IPv4 address, or an IPv6 address in brackets; then maybe a port. */
-const HOST_HEADER = /^(?:\[([^\]]+)\]|([^:[\]]+))(?::\d+)?$/;
+const HOST_HEADER = /^(?:\[([^\]]+)\]|([^:[\]]+))(?::(\d+))?$/;
 
 /**
- * True when the Host header names this machine by a loopback name, so a page whose domain was
- * rebound to 127.0.0.1 cannot reach what only local callers may use. The whole header must be
+ * True when the Host header is a loopback name that browsers trust as this machine (`localhost`,
+ * `127.x.x.x`, `[::1]`) with this server's port. Browsers send a page's requests to any other name
+ * of loopback (0.0.0.0, [::ffff:127.0.0.1], a domain rebound to 127.0.0.1) without `Origin` or
+ * fetch metadata, so there a page of any site cannot be told from a tool. The whole header must be
  * that name: "[::1].evil.test" is a name of its own.
  */
-export function isLoopbackHost(host: string | undefined): boolean {
+export function isTrustedLoopbackHost(host: string | undefined, port: number | undefined): boolean {
   const match = host === undefined ? null : HOST_HEADER.exec(host);
-  const name = match?.[1] ?? match?.[2];
-  if (name === undefined) return false;
-  return name.toLowerCase() === 'localhost' || isLoopbackAddress(name);
+  if (!match || port === undefined || match[3] !== String(port)) return false;
+  const [, ipv6, name] = match;
+  if (ipv6 !== undefined) return ipv6 === '::1';
+  const lowered = name?.toLowerCase() ?? '';
+  return lowered === 'localhost' || (isIPv4(lowered) && lowered.startsWith('127.'));
 }

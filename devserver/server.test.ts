@@ -3,7 +3,7 @@ import { request, type OutgoingHttpHeaders } from 'node:http';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH } from './http_io';
-import { isLoopbackAddress, isLoopbackHost } from './loopback';
+import { isLoopbackAddress, isTrustedLoopbackHost } from './loopback';
 import { MAX_ERROR_LOG_BYTES, MAX_ERROR_RECORDS, STATE_FILE_NAME } from './store';
 import {
   startTestBackend,
@@ -726,21 +726,29 @@ describe('the admin API refuses callers from elsewhere', () => {
 
   it.each([
     ['localhost:8787', true],
-    ['LOCALHOST', true],
+    ['LOCALHOST:8787', true],
     ['127.0.0.1:8787', true],
+    ['127.8.9.10:8787', true],
     ['[::1]:8787', true],
-    ['[::1]', true],
-    ['[::ffff:127.0.0.1]:8787', true],
-    ['localhost.evil.example', false],
+    ['localhost', false],
+    ['localhost:8788', false],
+    ['[::1]', false],
+    ['0.0.0.0:8787', false],
+    ['[::ffff:127.0.0.1]:8787', false],
+    ['[0:0:0:0:0:0:0:1]:8787', false],
+    ['127.1:8787', false],
+    ['sub.localhost:8787', false],
+    ['localhost.:8787', false],
+    ['localhost.evil.example:8787', false],
     ['[::1].evil.test', false],
     ['[::1].evil.test:8787', false],
     ['[::1]:8787.evil.test', false],
-    ['127.0.0.1.evil.test', false],
+    ['127.0.0.1.evil.test:8787', false],
     ['localhost:8787:1', false],
     ['haulwise.example:8787', false],
     [undefined, false],
-  ])('host %s counts as loopback: %s', (host, loopback) => {
-    expect(isLoopbackHost(host)).toBe(loopback);
+  ])('host %s names this machine on port 8787 as a browser trusts it: %s', (host, trusted) => {
+    expect(isTrustedLoopbackHost(host, 8787)).toBe(trusted);
   });
 
   it('answers 403 to a request whose host is not this machine', async () => {
@@ -753,6 +761,38 @@ describe('the admin API refuses callers from elsewhere', () => {
         .end();
     });
     expect(status).toBe(403);
+  });
+});
+
+describe('the API and the identity service take only names of this machine that browsers trust', () => {
+  const port = () => at('/').port;
+  it.each<[string, number, () => string]>([
+    ['localhost', 200, () => `localhost:${port()}`],
+    ['127.0.0.1', 200, () => `127.0.0.1:${port()}`],
+    ['another 127.x.x.x', 200, () => `127.3.2.1:${port()}`],
+    ['[::1]', 200, () => `[::1]:${port()}`],
+    ['0.0.0.0', 403, () => `0.0.0.0:${port()}`],
+    ['[::ffff:127.0.0.1]', 403, () => `[::ffff:127.0.0.1]:${port()}`],
+    ['a domain mapped to loopback', 403, () => `rebound.example:${port()}`],
+    ['localhost without the port', 403, () => 'localhost'],
+    ['localhost with another port', 403, () => `localhost:${Number(port()) + 1}`],
+  ])('Host %s is answered with %d', async (_, status, host) => {
+    const headers = { Host: host() };
+    expect(await statusOf('api/auth/register-guest', { headers })).toBe(status);
+    expect(await statusOf('api/init-data', { headers })).toBe(status);
+    const post = {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ appleUserId: 'apple-user' }),
+    };
+    expect(await statusOf('identity/apple/sign-in', post)).toBe(status);
+    const preflight = {
+      method: 'OPTIONS',
+      headers: { ...headers, Origin: TEST_CLIENT_ORIGIN, 'Access-Control-Request-Method': 'POST' },
+    };
+    expect(await statusOf('api/error-log', preflight)).toBe(status === 200 ? 204 : 403);
+    const { players } = (await admin('state')) as { players: Json[] };
+    expect(players).toHaveLength(status === 200 ? 1 : 0);
   });
 });
 

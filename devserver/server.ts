@@ -8,6 +8,7 @@ import { initData } from './catalogue';
 import { answerPreflight, applyCors } from './cors';
 import { answerCall, endpointMethod, isApiEndpoint, type ContractDeps } from './contract';
 import { isFromForeignPage } from './foreign_pages';
+import { isTrustedLoopbackHost } from './loopback';
 import { GAME_PATH, serveGameFile } from './game_files';
 import {
   BadRequest,
@@ -53,7 +54,10 @@ function statusAnswer(status: number): JsonObject {
   return { error: [`status_${status}`] };
 }
 
-/** Answers a request that a page of another site made a browser send, in the form of its service. */
+/**
+ * Answers a request that a page of another site made a browser send, or one sent to a name of
+ * this machine that browsers do not trust, in the form of its service.
+ */
 function refuseForeignPage(res: ServerResponse, pathname: string): void {
   if (pathname.startsWith(API_PATH)) {
     sendJson(res, 403, { error: ['foreign_page'] });
@@ -168,6 +172,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (pathname.startsWith(ADMIN_PATH)) return handleAdminRequest(req, res, pathname, admin);
     const crossOrigin = pathname.startsWith(API_PATH) || isIdentityPath(pathname);
     if (crossOrigin) {
+      if (!isTrustedLoopbackHost(req.headers.host, req.socket.localPort)) {
+        return refuseForeignPage(res, pathname);
+      }
       applyCors(req, res, origins);
       if (req.method === 'OPTIONS') return answerPreflight(req, res, origins);
       if (isFromForeignPage(req, origins)) return refuseForeignPage(res, pathname);
