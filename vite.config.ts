@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { adminPort } from './scripts/backend_ports.mjs';
 import { configFilePlugin } from './scripts/config_file_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -41,6 +42,8 @@ export default defineConfig({
       process.env.HAULWISE_IDENTITY_URL ??
         `http://localhost:${process.env.HAULWISE_BACKEND_PORT ?? 8787}/`,
     ),
+    // Where the device simulator drives the local backend's scenario: its admin API's own port.
+    __BACKEND_ADMIN_URL__: JSON.stringify(`http://localhost:${adminPort()}/`),
   },
   server: {
     host: 'localhost',

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { answerPreflight, applyCors } from './cors';
 import { BadRequest, readJsonObject, requireJsonContentType, sendJson } from './http_io';
+import { isFromPageOtherThanClient } from './foreign_pages';
 import { isLoopbackAddress, isTrustedLoopbackHost } from './loopback';
 import { NORMAL_SCENARIO, parseScenario, ScenarioError, type Scenario } from './scenario';
 import type { RequestJournal } from './journal';
@@ -14,14 +15,17 @@ export interface AdminDeps {
   /** The client's origins, whose device simulator panel switches scenarios. */
   readonly clientOrigins: readonly string[];
   scenario: Scenario;
-  /** Refuses every connection for `ms` milliseconds, as a stopped server would, then serves again. */
+  /**
+   * The backend's port refuses every connection for `ms` milliseconds, as a stopped server would,
+   * then serves again; the admin port stays up.
+   */
   readonly pause: (ms: number) => void;
 }
 
 const MAX_PAUSE_MS = 10 * 60 * 1000;
 
 /** Only this machine may switch scenarios or read what players did. */
-export function isAdminCallerAllowed(req: IncomingMessage): boolean {
+function isOnThisMachine(req: IncomingMessage): boolean {
   return (
     isLoopbackAddress(req.socket.remoteAddress) &&
     isTrustedLoopbackHost(req.headers.host, req.socket.localPort)
@@ -80,10 +84,19 @@ export async function handleAdminRequest(
   pathname: string,
   deps: AdminDeps,
 ): Promise<void> {
-  if (!isAdminCallerAllowed(req)) {
+  if (!isOnThisMachine(req)) {
     sendJson(res, 403, {
       error: 'loopback_only',
       detail: 'The admin API answers this machine only.',
+    });
+    return;
+  }
+  // The operator's tools and the client's device simulator, never a page the client shows: the
+  // game and every page of its server are untrusted.
+  if (isFromPageOtherThanClient(req, deps.clientOrigins)) {
+    sendJson(res, 403, {
+      error: 'foreign_page',
+      detail: "The admin API answers the operator's tools and the client's device simulator only.",
     });
     return;
   }

@@ -20,3 +20,18 @@ export function isFromForeignPage(req: IncomingMessage, clientOrigins: readonly 
   const site = req.headers['sec-fetch-site'];
   return site !== undefined && site !== USER_STARTED && site !== SAME_ORIGIN;
 }
+
+/**
+ * Whether a browser sent the request for any page but the client's: the operator's tools send
+ * neither `Origin` nor fetch metadata, and an address typed into the browser is sent with
+ * `Sec-Fetch-Site: none`.
+ */
+export function isFromPageOtherThanClient(
+  req: IncomingMessage,
+  clientOrigins: readonly string[],
+): boolean {
+  const { origin } = req.headers;
+  if (origin !== undefined) return !clientOrigins.includes(origin);
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== USER_STARTED;
+}

@@ -10,14 +10,14 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 function pause(body: unknown): Promise<Response> {
-  return fetch(new URL('admin/pause', backend.url), {
+  return fetch(new URL('admin/pause', backend.adminUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
 }
 
-/** The status of a request, or the code of the connection's failure. */
+/** The status of a request to the API's port, or the code of the connection's failure. */
 async function reach(path: string): Promise<number | string> {
   try {
     return (await fetch(new URL(path, backend.url))).status;
@@ -38,10 +38,12 @@ describe('POST /admin/pause', () => {
     const answer = await pause({ ms: 300 });
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ paused_ms: 300 });
-    await waitUntil(async () => (await reach('admin/state')) === 'ECONNREFUSED');
-    expect(await reach('api/init-data')).toBe('ECONNREFUSED');
+    await waitUntil(async () => (await reach('api/init-data')) === 'ECONNREFUSED');
+    expect(await reach('game/')).toBe('ECONNREFUSED');
+    // The operator still sees what the players did meanwhile.
+    expect((await fetch(new URL('admin/state', backend.adminUrl))).status).toBe(200);
 
-    await waitUntil(async () => (await reach('admin/state')) === 200);
+    await waitUntil(async () => (await reach('api/init-data')) === 200);
     const check = new URL('api/auth/get-user-from-access-token', backend.url);
     check.searchParams.set('access_token', guest.data.access_token);
     expect(await (await fetch(check)).json()).toMatchObject({ data: { is_guest: true } });
@@ -49,7 +51,7 @@ describe('POST /admin/pause', () => {
 
   it('closes while it refuses connections', async () => {
     await pause({ ms: 60_000 });
-    await waitUntil(async () => (await reach('admin/state')) === 'ECONNREFUSED');
+    await waitUntil(async () => (await reach('api/init-data')) === 'ECONNREFUSED');
     await expect(backend.close()).resolves.toBeUndefined();
     backend = await startTestBackend();
   });
@@ -60,7 +62,7 @@ describe('POST /admin/pause', () => {
       const answer = await pause(body);
       expect(answer.status).toBe(400);
       expect(await answer.json()).toMatchObject({ error: 'invalid_pause' });
-      expect(await reach('admin/state')).toBe(200);
+      expect(await reach('api/init-data')).toBe(200);
     },
   );
 });

@@ -33,6 +33,10 @@ function at(path: string): URL {
   return new URL(path, backend.url);
 }
 
+function adminAt(path: string): URL {
+  return new URL(path, backend.adminUrl);
+}
+
 async function json(response: Response): Promise<Json> {
   return (await response.json()) as Json;
 }
@@ -57,7 +61,7 @@ async function apiPost(endpoint: string, body: unknown): Promise<Json> {
 
 /** Sends exactly the headers given, as a browser or a tool would; answers the status. */
 function statusOf(
-  path: string,
+  path: string | URL,
   {
     method = 'GET',
     headers = {},
@@ -65,7 +69,7 @@ function statusOf(
   }: { method?: string; headers?: OutgoingHttpHeaders; body?: string },
 ): Promise<number | undefined> {
   return new Promise((resolve, reject) => {
-    request(at(path), { method, headers }, (res) => {
+    request(typeof path === 'string' ? at(path) : path, { method, headers }, (res) => {
       res.resume();
       resolve(res.statusCode);
     })
@@ -75,7 +79,7 @@ function statusOf(
 }
 
 async function admin(path: string, body?: unknown): Promise<Json> {
-  const response = await fetch(at(`admin/${path}`), {
+  const response = await fetch(adminAt(`admin/${path}`), {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -527,8 +531,8 @@ describe('requests that browsers send for other pages', () => {
 });
 
 describe('CORS', () => {
-  const preflight = (origin: string, path = 'api/error-log') =>
-    fetch(at(path), {
+  const preflight = (origin: string, url = at('api/error-log')) =>
+    fetch(url, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -552,14 +556,15 @@ describe('CORS', () => {
   });
 
   it('lets the client origin switch scenarios from its device simulator, and no other origin', async () => {
-    const allowed = await preflight(TEST_CLIENT_ORIGIN, 'admin/scenario');
+    const scenario = adminAt('admin/scenario');
+    const allowed = await preflight(TEST_CLIENT_ORIGIN, scenario);
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-headers')).toContain('Content-Type');
-    const answer = await fetch(at('admin/scenario'), { headers: { Origin: TEST_CLIENT_ORIGIN } });
+    const answer = await fetch(scenario, { headers: { Origin: TEST_CLIENT_ORIGIN } });
     expect(answer.headers.get('access-control-allow-origin')).toBe(TEST_CLIENT_ORIGIN);
 
-    expect((await preflight('http://elsewhere.example', 'admin/scenario')).status).toBe(403);
-    const other = await fetch(at('admin/scenario'), {
+    expect((await preflight('http://elsewhere.example', scenario)).status).toBe(403);
+    const other = await fetch(scenario, {
       headers: { Origin: 'http://elsewhere.example' },
     });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
@@ -678,7 +683,7 @@ describe('scenario switches', () => {
     [{ gameStatus: 'broken' }, 'gameStatus'],
     [{ maintenance: true }, 'Unknown switches: maintenance'],
   ])('refuses the scenario %j', async (scenario, detail) => {
-    const response = await fetch(at('admin/scenario'), {
+    const response = await fetch(adminAt('admin/scenario'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(scenario),
@@ -688,7 +693,7 @@ describe('scenario switches', () => {
   });
 
   it('takes admin changes only as JSON, which a web page cannot send without asking', async () => {
-    const response = await fetch(at('admin/reset'), { method: 'POST', body: '{}' });
+    const response = await fetch(adminAt('admin/reset'), { method: 'POST', body: '{}' });
     expect(response.status).toBe(415);
   });
 
@@ -751,16 +756,42 @@ describe('the admin API refuses callers from elsewhere', () => {
     expect(isTrustedLoopbackHost(host, 8787)).toBe(trusted);
   });
 
-  it('answers 403 to a request whose host is not this machine', async () => {
-    const status = await new Promise<number | undefined>((resolve, reject) => {
-      request(at('admin/state'), { headers: { Host: 'rebound.example' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode);
-      })
-        .on('error', reject)
-        .end();
+  it('serves no admin route on the port of the API and the game', async () => {
+    expect((await fetch(at('admin/state'))).status).toBe(404);
+    const reset = await fetch(at('admin/reset'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
     });
-    expect(status).toBe(403);
+    expect(reset.status).toBe(404);
+  });
+
+  const gameOrigin = () => at('/').origin;
+  it.each<[string, number, () => OutgoingHttpHeaders]>([
+    ['a tool such as curl', 200, () => ({})],
+    ['the address bar', 200, () => ({ 'Sec-Fetch-Site': 'none' })],
+    ['the client', 200, () => ({ Origin: TEST_CLIENT_ORIGIN, 'Sec-Fetch-Site': 'same-site' })],
+    ['a host that is not this machine', 403, () => ({ Host: 'rebound.example' })],
+    ['a loopback name browsers do not trust', 403, () => ({ Host: '0.0.0.0' })],
+    ['the game', 403, () => ({ Origin: gameOrigin(), 'Sec-Fetch-Site': 'same-site' })],
+    ['an <img> of the game', 403, () => ({ 'Sec-Fetch-Site': 'same-site' })],
+    ['an <img> of another site', 403, () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+    ['an opaque origin', 403, () => ({ Origin: 'null', 'Sec-Fetch-Site': 'cross-site' })],
+  ])('answers %s with %d, and changes nothing for a refused one', async (_, status, headers) => {
+    await registerGuest();
+    expect(await statusOf(adminAt('admin/state'), { headers: headers() })).toBe(status);
+    const post = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers() },
+      body: JSON.stringify({ guestRegistrationDisabled: true }),
+    };
+    expect(await statusOf(adminAt('admin/scenario'), post)).toBe(status);
+    expect(await statusOf(adminAt('admin/reset'), { ...post, body: '{}' })).toBe(status);
+    const { players, scenario } = (await admin('state')) as { players: Json[]; scenario: Json };
+    if (status !== 200) {
+      expect(players).toHaveLength(1);
+      expect(scenario).toMatchObject({ guestRegistrationDisabled: false });
+    }
   });
 });
 

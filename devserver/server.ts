@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +35,8 @@ const LOOPBACK_HOST = '127.0.0.1';
 export interface DevServerOptions {
   /** 0 picks a free port. */
   readonly port: number;
+  /** The admin API's own port; 0, the default, picks a free one. */
+  readonly adminPort?: number;
   /** The client origins that may call the API and frame the game. */
   readonly clientOrigins: readonly string[];
   /** Where the players, tokens, steps and error log are kept. */
@@ -47,6 +49,8 @@ export interface DevServerOptions {
 export interface DevServer {
   /** The server's base URL, ending in "/". */
   readonly url: string;
+  /** The admin API's base URL, ending in "/": a port of its own, which no page it serves shares. */
+  readonly adminUrl: string;
   close(): Promise<void>;
 }
 
@@ -69,6 +73,18 @@ function refuseForeignPage(res: ServerResponse, pathname: string): void {
     'Only the client may call the identity service.',
   );
   sendJson(res, status, body);
+}
+
+/** Listens on loopback at `port` (0 for a free one); answers the port it got. */
+async function listen(server: Server, port: number): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, LOOPBACK_HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return (server.address() as AddressInfo).port;
 }
 
 /** A refusal carries the init data along, as the real server's do. */
@@ -169,7 +185,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
     const { pathname } = url;
-    if (pathname.startsWith(ADMIN_PATH)) return handleAdminRequest(req, res, pathname, admin);
     const crossOrigin = pathname.startsWith(API_PATH) || isIdentityPath(pathname);
     if (crossOrigin) {
       if (!isTrustedLoopbackHost(req.headers.host, req.socket.localPort)) {
@@ -194,43 +209,53 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     sendText(res, 404, `Not found: ${pathname}`);
   }
 
-  function handle(req: IncomingMessage, res: ServerResponse): void {
-    const started = performance.now();
-    res.on('finish', () => {
-      options.log?.(
-        requestLogLine(req.method, req.url, res.statusCode, performance.now() - started),
-      );
-    });
-    route(req, res).catch((error: unknown) => {
-      if (closing.signal.aborted) return;
-      if (error instanceof BadRequest) {
-        sendJson(res, error.status, { error: [error.code] });
-        return;
-      }
-      console.error('devserver: request failed', error);
-      if (!res.headersSent) sendJson(res, 500, statusAnswer(500));
-      else res.destroy();
-    });
+  async function routeAdmin(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { pathname } = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    if (pathname.startsWith(ADMIN_PATH)) return handleAdminRequest(req, res, pathname, admin);
+    sendText(res, 404, `Not found: ${pathname}`);
   }
 
-  const server = createServer(handle);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, LOOPBACK_HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  /** Answers each request with `answer`, logs it, and turns what `answer` throws into an answer. */
+  function serving(answer: (req: IncomingMessage, res: ServerResponse) => Promise<void>) {
+    return (req: IncomingMessage, res: ServerResponse): void => {
+      const started = performance.now();
+      res.on('finish', () => {
+        options.log?.(
+          requestLogLine(req.method, req.url, res.statusCode, performance.now() - started),
+        );
+      });
+      answer(req, res).catch((error: unknown) => {
+        if (closing.signal.aborted) return;
+        if (error instanceof BadRequest) {
+          sendJson(res, error.status, { error: [error.code] });
+          return;
+        }
+        console.error('devserver: request failed', error);
+        if (!res.headersSent) sendJson(res, 500, statusAnswer(500));
+        else res.destroy();
+      });
+    };
+  }
+
+  const server = createServer(serving(route));
+  const adminServer = createServer(serving(routeAdmin));
+  const [port, adminPort] = await Promise.all([
+    listen(server, options.port),
+    listen(adminServer, options.adminPort ?? 0),
+  ]);
 
   return {
     url: `http://${LOOPBACK_HOST}:${port}/`,
+    adminUrl: `http://${LOOPBACK_HOST}:${adminPort}/`,
     async close() {
       closing.abort();
       clearTimeout(resumeTimer);
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = [server, adminServer].map(
+        (each) => new Promise<void>((resolve) => each.close(() => resolve())),
+      );
       server.closeAllConnections();
-      await closed;
+      adminServer.closeAllConnections();
+      await Promise.all(closed);
       await store.flushed();
     },
   };

@@ -9,6 +9,8 @@ export const TEST_CLIENT_ORIGIN = 'http://localhost:5173';
 export interface TestBackend {
   /** The server's base URL, ending in "/". */
   readonly url: string;
+  /** The admin API's base URL, ending in "/". */
+  readonly adminUrl: string;
   readonly dataDir: string;
   /** Stops the server and starts it again on the same data, at a new port. */
   restart(): Promise<TestBackend>;
@@ -37,6 +39,7 @@ export async function startTestBackend(
     });
     return {
       url: server.url,
+      adminUrl: server.adminUrl,
       dataDir,
       async restart() {
         await server.close();

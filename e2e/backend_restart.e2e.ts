@@ -21,10 +21,10 @@ const DOWN_MS = 8_000;
 
 type HttpModule = typeof import('../src/managers/http_manager.ts');
 
-/** Whether the backend takes connections at all. */
+/** Whether the backend's API takes connections at all. */
 async function backendUp(): Promise<boolean> {
   try {
-    await fetch(`${backendUrl}admin/state`);
+    await fetch(`${API_URL}init-data`);
     return true;
   } catch {
     return false;

@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import {
   acceptConsent,
+  adminUrl,
   backendUrl,
   collectConsole,
   documentMarkOf,
@@ -429,7 +430,7 @@ test('reports HTTP errors of the game page before it is ready', async ({ page, r
   await page.goto('/');
   await waitForGamePage(page);
   const reports = async () => {
-    const { requests } = (await (await request.get(`${backendUrl}admin/requests`)).json()) as {
+    const { requests } = (await (await request.get(`${adminUrl}admin/requests`)).json()) as {
       requests: { path: string; body: string | null }[];
     };
     return requests

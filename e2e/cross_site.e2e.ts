@@ -4,6 +4,7 @@ import type { Frame, Page } from '@playwright/test';
 import {
   acceptConsent,
   admin,
+  adminUrl,
   backendDataDir,
   backendUrl,
   clientUrl as CLIENT_URL,
@@ -158,6 +159,52 @@ test.describe('the game frame', () => {
     const tabs = page.context().pages();
     expect(tabs.map((tab) => tab.url())).toEqual([clientUrl, outside]);
     await expectClientInPlace(page, clientUrl, mark);
+  });
+});
+
+test.describe("the game frame and the backend's admin API", () => {
+  test('the game reads no token there and changes nothing, by any address or mode', async ({
+    page,
+  }) => {
+    const frame = await openGame(page);
+    type State = { players: { access_token: string }[]; scenario: unknown };
+    const before = await admin<State>('state');
+    const token = before.players[0]?.access_token;
+    expect(token).toEqual(expect.any(String));
+    const seen = await frame.evaluate(async (adminBase) => {
+      const texts: string[] = [];
+      const attempt = async (url: string, init?: RequestInit) => {
+        try {
+          const response = await fetch(url, init);
+          texts.push(`${url} ${response.status} ${response.type} ${await response.text()}`);
+        } catch (error) {
+          texts.push(`${url} ${String(error)}`);
+        }
+      };
+      const disable = JSON.stringify({ guestRegistrationDisabled: true });
+      const json = { 'Content-Type': 'application/json' };
+      const text = { 'Content-Type': 'text/plain' };
+      for (const base of ['/', adminBase]) {
+        await attempt(`${base}admin/state`);
+        await attempt(`${base}admin/requests`);
+        await attempt(`${base}admin/state`, { mode: 'no-cors' });
+        await attempt(`${base}admin/reset`, { method: 'POST', headers: json, body: '{}' });
+        await attempt(`${base}admin/scenario`, { method: 'POST', headers: json, body: disable });
+        await attempt(`${base}admin/reset`, { method: 'POST', mode: 'no-cors', body: '{}' });
+        await attempt(`${base}admin/scenario`, {
+          method: 'POST',
+          mode: 'no-cors',
+          headers: text,
+          body: disable,
+        });
+      }
+      return texts;
+    }, adminUrl);
+    expect(seen).toHaveLength(14);
+    expect(seen.join('\n')).not.toContain(token);
+    const after = await admin<State>('state');
+    expect(after.players).toEqual(before.players);
+    expect(after.scenario).toEqual(before.scenario);
   });
 });
 

@@ -69,7 +69,7 @@ function start(name: string, command: string, args: string[], env: NodeJS.Proces
   return { child, ready } satisfies Started;
 }
 
-function client(name: string, port: number, env: NodeJS.ProcessEnv): Started {
+function client(name: string, port: number, env: NodeJS.ProcessEnv = {}): Started {
   return start(
     name,
     'node_modules/.bin/vite',
@@ -83,17 +83,22 @@ function client(name: string, port: number, env: NodeJS.ProcessEnv): Started {
   );
 }
 
-function backend(name: string, port: number, clientPort: number, dataDir: string): Started {
+/** Where a client finds its backend and where the backend is started. */
+function backendEnv(slot: E2ePorts): NodeJS.ProcessEnv {
+  return { HAULWISE_BACKEND_PORT: String(slot.backend), HAULWISE_ADMIN_PORT: String(slot.admin) };
+}
+
+function backend(name: string, slot: E2ePorts): Started {
   return start(
     name,
     'node_modules/.bin/tsx',
     ['devserver/main.ts'],
     {
-      HAULWISE_BACKEND_PORT: String(port),
-      HAULWISE_CLIENT_ORIGINS: `http://localhost:${clientPort}`,
-      HAULWISE_DATA_DIR: dataDir,
+      ...backendEnv(slot),
+      HAULWISE_CLIENT_ORIGINS: `http://localhost:${slot.client}`,
+      HAULWISE_DATA_DIR: slot.backendDataDir,
     },
-    `http://localhost:${port}/admin/state`,
+    `http://localhost:${slot.admin}/admin/state`,
   );
 }
 
@@ -106,11 +111,12 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const workers = config.workers;
   mkdirSync(LOG_DIR, { recursive: true });
   const dataRoot = mkdtempSync(join(tmpdir(), 'haulwise-e2e-'));
-  const [missingPort, emptyPort, ...ports] = await freePorts(2 + 2 * workers);
+  const [missingPort, emptyPort, ...ports] = await freePorts(2 + 3 * workers);
   const slots: E2ePorts[] = Array.from({ length: workers }, (_, slot) => ({
-    backend: ports[2 * slot]!,
+    backend: ports[3 * slot]!,
+    admin: ports[3 * slot + 1]!,
     backendDataDir: join(dataRoot, String(slot)),
-    client: ports[2 * slot + 1]!,
+    client: ports[3 * slot + 2]!,
     clientMissingConfig: missingPort!,
     clientEmptyConfig: emptyPort!,
   }));
@@ -121,8 +127,8 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     }),
     client('client-empty-config', emptyPort!, { HAULWISE_CONFIG: 'e2e/fixtures/empty.config' }),
     ...slots.flatMap((slot, index) => [
-      backend(`backend-${index}`, slot.backend, slot.client, slot.backendDataDir),
-      client(`client-${index}`, slot.client, { HAULWISE_BACKEND_PORT: String(slot.backend) }),
+      backend(`backend-${index}`, slot),
+      client(`client-${index}`, slot.client, backendEnv(slot)),
     ]),
   ];
   const stop = async () => {

@@ -1,6 +1,8 @@
 /** The ports of the local backend and the clients that one browser-test worker drives. */
 export interface E2ePorts {
   readonly backend: number;
+  /** The port of that backend's admin API. */
+  readonly admin: number;
   /** Where this backend keeps its state. */
   readonly backendDataDir: string;
   readonly client: number;

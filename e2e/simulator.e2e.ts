@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, test, waitForGamePage } from './support.ts';
+import { adminUrl, backendUrl, expect, test, waitForGamePage } from './support.ts';
 
 const NO_INTERNET = 'No internet connection';
 
 async function scenario(body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backendUrl}admin/scenario`, {
+  const response = await fetch(`${adminUrl}admin/scenario`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

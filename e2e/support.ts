@@ -17,6 +17,8 @@ export { expect };
 export const ports = e2ePorts();
 export const clientUrl = `http://localhost:${ports.client}/`;
 export const backendUrl = `http://localhost:${ports.backend}/`;
+/** The backend's admin API, on a port of its own. */
+export const adminUrl = `http://localhost:${ports.admin}/`;
 export const backendDataDir = ports.backendDataDir;
 
 /** What these tests keep on a client page's window. */
@@ -319,7 +321,7 @@ export async function expectErrorCard(
 
 /** Calls the local backend's admin API: a GET without a body, a POST with one. */
 export async function admin<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backendUrl}admin/${path}`, {
+  const response = await fetch(`${adminUrl}admin/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,10 +1,10 @@
 // Starts the local backend with its demo game and the client, and stops both on Ctrl-C.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { adminPort, backendPort } from './backend_ports.mjs';
 import { bin, run } from './run.mjs';
 
 const clientPort = process.env.HAULWISE_CLIENT_PORT ?? '5173';
-const backendPort = process.env.HAULWISE_BACKEND_PORT ?? '8787';
 const clientUrl = `http://localhost:${clientPort}/`;
 
 if (!existsSync('node_modules/.bin/vite')) {
@@ -19,7 +19,8 @@ if (!existsSync('node_modules/.bin/vite')) {
 const env = {
   ...process.env,
   HAULWISE_CLIENT_PORT: clientPort,
-  HAULWISE_BACKEND_PORT: backendPort,
+  HAULWISE_BACKEND_PORT: String(backendPort()),
+  HAULWISE_ADMIN_PORT: String(adminPort()),
   HAULWISE_CLIENT_ORIGINS: process.env.HAULWISE_CLIENT_ORIGINS ?? `http://localhost:${clientPort}`,
 };
 
@@ -40,4 +41,7 @@ for (const child of children) child.on('exit', (code) => stop(code ?? 0));
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-console.log(`\nHaulwise client: ${clientUrl} (local backend: http://localhost:${backendPort}/)\n`);
+console.log(
+  `\nHaulwise client: ${clientUrl} (local backend: http://localhost:${backendPort()}/, ` +
+    `its admin API: http://localhost:${adminPort()}/admin/)\n`,
+);

@@ -2,11 +2,13 @@ import { Configuration } from '../helpers/config';
 import { mergeUrl } from '../helpers/url';
 import type { EndpointSelector, PerEndpoint, Refusal, Scenario } from './backend_scenario';
 
-/** The backend's admin address, or nothing before the configuration is loaded or without one. */
+/**
+ * The local backend's scenario on its admin API, once the configuration has brought a backend into
+ * play. The admin API has a port of its own: the game and every other page of the backend are on
+ * another origin, which it does not answer.
+ */
 export function adminScenarioUrl(): string | undefined {
-  if (!Configuration.isLoaded) return undefined;
-  const base = Configuration.get('BASE_URL');
-  return base === undefined || base === '' ? undefined : mergeUrl(base, 'admin/scenario');
+  return Configuration.isLoaded ? mergeUrl(__BACKEND_ADMIN_URL__, 'admin/scenario') : undefined;
 }
 
 async function answer(response: Response): Promise<Scenario> {

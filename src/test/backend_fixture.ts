@@ -6,6 +6,8 @@
 export interface TestBackend {
   /** The server's base URL, ending in "/". */
   readonly url: string;
+  /** The admin API's base URL, ending in "/". */
+  readonly adminUrl: string;
   close(): Promise<void>;
 }
 
@@ -33,7 +35,7 @@ export async function adminCall(
   path: string,
   body?: unknown,
 ): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(`admin/${path}`, backend.url), {
+  const response = await fetch(new URL(`admin/${path}`, backend.adminUrl), {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

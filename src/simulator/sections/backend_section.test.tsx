@@ -22,16 +22,17 @@ const scenario = async () => (await adminCall(backend, 'scenario')).scenario;
 
 async function renderSection() {
   const user = userEvent.setup();
-  render(<BackendSection url={adminScenarioUrl()!} />);
+  render(<BackendSection url={`${backend.adminUrl}admin/scenario`} />);
   await screen.findByRole('group', { name: 'Maintenance' });
   return user;
 }
 
 describe('BackendSection', () => {
-  it('finds the admin API at the configured backend, and nowhere before there is a configuration', () => {
-    expect(adminScenarioUrl()).toBe(`${backend.url}admin/scenario`);
-    Configuration.load('API_SUFFIX=api\n');
-    expect(adminScenarioUrl()).toBeUndefined();
+  it("finds the admin API on the local backend's admin port once there is a configuration", async () => {
+    expect(adminScenarioUrl()).toBe(`${__BACKEND_ADMIN_URL__}admin/scenario`);
+    vi.resetModules();
+    const beforeConfiguration = (await import('../backend_admin')).adminScenarioUrl;
+    expect(beforeConfiguration()).toBeUndefined();
   });
 
   it('shows the switches set from elsewhere', async () => {
@@ -136,7 +137,7 @@ describe('BackendSection', () => {
   it('says so when the backend does not answer', async () => {
     const gone = await startTestBackend();
     await gone.close();
-    render(<BackendSection url={`${gone.url}admin/scenario`} />);
+    render(<BackendSection url={`${gone.adminUrl}admin/scenario`} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('The local backend did not take it');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
   });
