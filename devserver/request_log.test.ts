@@ -20,6 +20,10 @@ describe('the request log', () => {
     ],
     ['/api/x?tokens=kept&my_token=kept&token', '/api/x?tokens=kept&my_token=kept&token'],
     ['/api/x?%E0%A4%A=1', '/api/x?%E0%A4%A=1'],
+    [
+      '/api/x?session=Zm9vYmFyYmF6cXV4Zm9vYmFyYmF6cXV4Zm9vYmFyYmF6cXV4&step=3',
+      `/api/x?session=${MASKED_VALUE}&step=3`,
+    ],
   ])('prints %s as %s', (target, printed) => {
     expect(requestLogLine('GET', target, 200, 12.7)).toBe(`GET ${printed} 200 12ms`);
   });

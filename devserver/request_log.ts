@@ -1,4 +1,5 @@
 import { MASKED_VALUE } from '../src/helpers/masking';
+import { maskCredentialLike } from './credential_masking';
 
 /** Query parameters that carry a credential: access tokens and identity-service ID tokens. */
 const CREDENTIAL_PARAMETERS: ReadonlySet<string> = new Set(['access_token', 'token']);
@@ -11,7 +12,10 @@ function decodedName(name: string): string {
   }
 }
 
-/** `target` (a request's path and query) with the value of every credential masked; the rest as sent. */
+/**
+ * `target` (a request's path and query) with the value of every credential parameter and every
+ * other credential in the query masked; the rest as sent.
+ */
 function maskCredentials(target: string): string {
   const queryStart = target.indexOf('?');
   if (queryStart < 0) return target;
@@ -23,7 +27,7 @@ function maskCredentials(target: string): string {
       const name = separator < 0 ? pair : pair.slice(0, separator);
       return separator >= 0 && CREDENTIAL_PARAMETERS.has(decodedName(name))
         ? `${name}=${MASKED_VALUE}`
-        : pair;
+        : maskCredentialLike(pair);
     })
     .join('&');
   return `${target.slice(0, queryStart + 1)}${query}`;

@@ -2,6 +2,7 @@
 import { request, type OutgoingHttpHeaders } from 'node:http';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { MASKED_VALUE } from '../src/helpers/masking';
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH } from './http_io';
 import { isLoopbackAddress, isTrustedLoopbackHost } from './loopback';
 import { MAX_ERROR_LOG_BYTES, MAX_ERROR_RECORDS, STATE_FILE_NAME } from './store';
@@ -387,6 +388,39 @@ describe('the contract', () => {
         body: null,
       },
       { method: 'POST', path: '/api/error-log', query: '', body: '{"b":1,"a":2}' },
+    ]);
+  });
+  it('masks every token in the journal, whatever carries it', async () => {
+    const { access_token: token } = await registerGuest();
+    const idToken = await idTokenFor('apple-journal');
+    await admin('reset', {});
+    await fetch(at(`api/auth/get-user-from-access-token?access_token=${token}&x=${token}`), {
+      headers: { 'X-Session': `Bearer ${token}` },
+    });
+    await fetch(at(`api/auth/get-user-from-provider?provider=firebase&login=${idToken}`));
+    await fetch(at('api/tutorial/complete-step'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ step: 10, variant: 'video', access_token: token, key: idToken }),
+    });
+    const { requests } = (await admin('requests')) as { requests: Json[] };
+    const text = JSON.stringify(requests);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain(idToken.split('.')[2]);
+    expect(requests).toMatchObject([
+      {
+        query: `access_token=${MASKED_VALUE}&x=${MASKED_VALUE}`,
+        headers: { 'x-session': `Bearer ${MASKED_VALUE}` },
+      },
+      { query: `provider=firebase&login=${MASKED_VALUE}` },
+      {
+        body: JSON.stringify({
+          step: 10,
+          variant: 'video',
+          access_token: MASKED_VALUE,
+          key: MASKED_VALUE,
+        }),
+      },
     ]);
   });
 });

@@ -124,9 +124,15 @@ describe('validateAccessToken', () => {
   it('knows a token the backend issued and not one it never did', async () => {
     onDevice(null);
     const token = await registeredGuest();
+    // The backend's journal masks tokens; what went out is read where it leaves.
+    const sent = vi.spyOn(globalThis, 'fetch');
     expect(await auth().validateAccessToken()).toBe(AccessTokenState.valid);
     const [check] = await receivedRequests(backend, `/api/${TOKEN_CHECK}`);
-    expect(new URLSearchParams(check?.query).get('access_token')).toBe(token);
+    expect(new URLSearchParams(check?.query).get('access_token')).toBe(MASKED_VALUE);
+    const checks = sent.mock.calls
+      .map(([target]) => new URL(String(target)))
+      .filter((url) => url.pathname === `/api/${TOKEN_CHECK}`);
+    expect(checks.map((url) => url.searchParams.get('access_token'))).toEqual([token]);
 
     await prefs().saveStringData(ACCESS_TOKEN_KEY, 'never-issued');
     expect(await auth().validateAccessToken()).toBe(AccessTokenState.invalid);
