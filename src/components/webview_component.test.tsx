@@ -163,6 +163,20 @@ describe('WebviewComponent', () => {
     expect(printed('--- PERF Page onWebReady: ')).toHaveLength(1);
   });
 
+  it('starts the ads and marketing of a page whose checkFeatures threw', async () => {
+    const marketing = vi.spyOn(MarketingManager.instance, 'init').mockResolvedValue();
+    const ads = vi.spyOn(AdManager.instance, 'init').mockResolvedValue();
+    render(<WebviewComponent />);
+    webView().controller.throwing.set('checkFeatures', 'TypeError: no features');
+    webView().callHandler('onWebReady');
+    await flush();
+    expect(crashlytics.records.at(-1)?.message).toMatch(/checkFeatures threw: TypeError/);
+    await flush(10_000);
+    expect(marketing).toHaveBeenCalledOnce();
+    expect(ads).toHaveBeenCalledOnce();
+    expect(printed('--- PERF Page onWebReady: ')).toHaveLength(1);
+  });
+
   it('clears the bridge, the ready flag and the silence when it leaves the screen', async () => {
     const { unmount } = render(<WebviewComponent />);
     await pageReady();

@@ -180,7 +180,8 @@ class WebviewHost {
     // The platform data lists the store's products once its catalogue has been loaded.
     await IAPManager.instance.isIAPAllowed();
     await JsManager.instance.initPlatformData(this.context());
-    await JsManager.instance.checkFeatures();
+    // A page whose checkFeatures threw is ready all the same: its ads and marketing still start.
+    await JsManager.instance.checkFeatures().catch(reportUncaughtError);
     setTimeout(() => {
       console.log(MARKETING_START_LINE);
       unawaited(() => MarketingManager.instance.init());

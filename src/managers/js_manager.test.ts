@@ -2,7 +2,7 @@ import { AdManager } from './ad_manager';
 import { AuthManager } from './auth_manager';
 import { ConsentManager } from './consent_manager';
 import { IAPManager } from './iap_manager';
-import { JsManager } from './js_manager';
+import { JsManager, PageFunctionError } from './js_manager';
 import { KeyboardInputManager } from './keyboard_input_manager';
 import { LanguageManager, type LanguageRecord } from './language_manager';
 import { LoaderManager } from './loader_manager';
@@ -277,6 +277,20 @@ describe('runJavaScriptFn', () => {
     controller.failure = new Error('web view gone');
     await expect(JsManager.instance.pauseGame()).rejects.toThrow('web view gone');
   });
+
+  it('fails the call when the page function threw, after one console line', async () => {
+    controller.throwing.set('pauseGame', 'TypeError: state is undefined');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const call = JsManager.instance.pauseGame();
+    await expect(call).rejects.toBeInstanceOf(PageFunctionError);
+    await expect(call).rejects.toMatchObject({
+      functionName: 'pauseGame',
+      pageError: 'TypeError: state is undefined',
+    });
+    expect(log).toHaveBeenCalledExactlyOnceWith(
+      '--- JS ERROR: window.nativefn.pauseGame threw: TypeError: state is undefined',
+    );
+  });
 });
 
 describe('native calls', () => {
@@ -417,6 +431,32 @@ describe('initPlatformData', () => {
     expect(payload.error).toBe('native_initPlatformData_failed');
     expect(`--- ERROR: ${payload.message}`).toBe(lines[2]);
     expect(`--- STACK TRACE: ---\n${payload.stackTrace}`).toBe(lines[3]);
+  });
+});
+
+describe('initPlatformData whose page function throws', () => {
+  it('takes the error step: the error lines and the hook for the page', async () => {
+    controller.throwing.set('initPlatformData', 'Error: no shop yet');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await JsManager.instance.initPlatformData(document.body);
+    await settle();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual([
+      '--- JS ERROR: window.nativefn.initPlatformData threw: Error: no shop yet',
+      '!'.repeat(60),
+      '--- DEBUG JS: ERROR in initPlatformData ---',
+      '--- ERROR: PageFunctionError: window.nativefn.initPlatformData threw: Error: no shop yet',
+      expect.stringMatching(/^--- STACK TRACE: ---\n/),
+      '!'.repeat(60),
+    ]);
+    expect(controller.calls.map((call) => call.name)).toEqual([
+      'initPlatformData',
+      'nativeErrorHook',
+    ]);
+    expect(JSON.parse(controller.calls[1]!.args)).toMatchObject({
+      error: 'native_initPlatformData_failed',
+      message: 'PageFunctionError: window.nativefn.initPlatformData threw: Error: no shop yet',
+    });
   });
 });
 

@@ -45,6 +45,22 @@ function controllerMissingLine(name: string): string {
   return `${JS_ERROR_PREFIX}Controller is null, cannot call '${name}'`;
 }
 
+function pageFunctionThrewLine(name: string, error: string): string {
+  return `${JS_ERROR_PREFIX}window.nativefn.${name} threw: ${error}`;
+}
+
+/** A page function that threw when the client called it. */
+export class PageFunctionError extends Error {
+  override readonly name = 'PageFunctionError';
+
+  constructor(
+    readonly functionName: string,
+    readonly pageError: string,
+  ) {
+    super(`window.nativefn.${functionName} threw: ${pageError}`);
+  }
+}
+
 function noLanguageConfigurationLine(language: string): string {
   return `Could not find a matching language configuration for '${language}'. Using default.`;
 }
@@ -277,7 +293,8 @@ export class JsManager {
 
   /**
    * Calls `window.nativefn[name]` in the page with `args` and waits until the page has run it.
-   * Without a web view the call is dropped with a console line.
+   * Without a web view the call is dropped with a console line. A page function that throws
+   * fails the call with a `PageFunctionError`, after one console line.
    */
   async runJavaScriptFn(name: string, args: readonly NativeCallArg[] = []): Promise<void> {
     const controller = this.webViewController;
@@ -286,7 +303,12 @@ export class JsManager {
       return;
     }
     JsManager.bridgeTap?.({ direction: 'toPage', name, args });
-    await controller.callAsyncJavaScript(nativeCallBody(name, encodeNativeCallArgs(args)));
+    const result = await controller.callAsyncJavaScript(
+      nativeCallBody(name, encodeNativeCallArgs(args)),
+    );
+    if (result.threw === undefined) return;
+    console.log(pageFunctionThrewLine(name, result.threw));
+    throw new PageFunctionError(name, result.threw);
   }
 
   errorHook(payload: { readonly [key: string]: JsValue }): Promise<void> {

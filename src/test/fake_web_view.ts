@@ -21,6 +21,8 @@ export class FakeWebViewController implements WebViewController {
   readonly loads: string[] = [];
   readonly handlers = new Map<string, JavaScriptHandler>();
   failure: Error | undefined;
+  /** The page functions that throw, by name, with the error's text the page answers. */
+  readonly throwing = new Map<string, string>();
 
   get calls(): SentCall[] {
     return this.bodies.map((body) => {
@@ -37,7 +39,9 @@ export class FakeWebViewController implements WebViewController {
 
   callAsyncJavaScript(functionBody: string): Promise<AsyncJavaScriptResult> {
     this.bodies.push(functionBody);
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve({});
+    if (this.failure) return Promise.reject(this.failure);
+    const threw = this.throwing.get(NATIVE_CALL.exec(functionBody)?.[1] ?? '');
+    return Promise.resolve(threw === undefined ? {} : { threw });
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {

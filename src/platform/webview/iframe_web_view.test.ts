@@ -362,7 +362,7 @@ describe('IframeWebView', () => {
 
     it.each([
       ['done', {}, {}],
-      ['threw', { error: 'TypeError: x' }, { error: 'TypeError: x' }],
+      ['threw', { error: 'TypeError: x' }, { threw: 'TypeError: x' }],
     ])('settles when the page answers %s', async (status, extra, result) => {
       const run = controller().callAsyncJavaScript('body');
       await settle();

@@ -223,7 +223,7 @@ class IframeWebView implements WebView, WebViewController {
     this.waitingRuns.delete(id);
     if (status === 'refused')
       waiting.reject(new Error(`The page refused to run the body: ${error}`));
-    else waiting.resolve(status === 'threw' ? { error: error ?? '' } : {});
+    else waiting.resolve(status === 'threw' ? { threw: error ?? '' } : {});
   }
 
   private settleRuns(): void {

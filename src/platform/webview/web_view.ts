@@ -27,8 +27,11 @@ export interface WebResourceResponse {
   toString(): string;
 }
 
-/** What became of a function body run in the page; `error` when it threw. */
+/** What became of a function body run in the page. */
 export interface AsyncJavaScriptResult {
+  /** The error's text when the code the body ran threw. */
+  readonly threw?: string;
+  /** Why the page never answered, when it went away first. */
   readonly error?: string;
 }
 
