@@ -1,7 +1,8 @@
-// What the bridge inspector's tap costs `processMessage`: absent (the simulator closed), a tap
-// that does nothing, and the inspector's own recorder.
+// What the bridge's tap costs `processMessage`: absent (a phone build), a tap that does nothing,
+// the ring that a browser build keeps from the start, and the ring with the inspector open.
 import { bench, describe } from 'vitest';
 import { JsManager } from '../src/managers/js_manager';
+import { bridgeTap, recordBridgeCrossings } from '../src/platform/webview/bridge_ring';
 import { bridgeRecorder } from '../src/simulator/bridge/bridge_recorder';
 
 // A message served without an answer, and one answered through "nativeErrorHook", so that both
@@ -25,18 +26,22 @@ function withTap(setUp: () => void) {
     teardown: () => {
       bridgeRecorder.stop();
       bridgeRecorder.clear();
-      JsManager.bridgeTap = undefined;
+      bridgeTap.current = undefined;
     },
   };
 }
 
 const absent = () => {
-  JsManager.bridgeTap = undefined;
+  bridgeTap.current = undefined;
 };
 const nothing = () => {
-  JsManager.bridgeTap = () => undefined;
+  bridgeTap.current = () => undefined;
 };
-const recorder = () => bridgeRecorder.start();
+const ring = () => recordBridgeCrossings();
+const recorder = () => {
+  recordBridgeCrossings();
+  bridgeRecorder.start();
+};
 
 for (const [name, message] of [
   ['served', SERVED],
@@ -45,6 +50,7 @@ for (const [name, message] of [
   describe(`processMessage, a message ${name}`, () => {
     bench('tap absent', () => bridge.processMessage(message), withTap(absent));
     bench('tap present, doing nothing', () => bridge.processMessage(message), withTap(nothing));
+    bench('the ring recording', () => bridge.processMessage(message), withTap(ring));
     bench(
       'tap present, the inspector recording',
       () => bridge.processMessage(message),

@@ -39,6 +39,22 @@
         .replace(ARGS, '([^\\n]*)') +
       '$',
   );
+  // src/platform/webview/page_functions.ts
+  /** The functions the client calls on the page's `window.nativefn`. */
+  var PAGE_FUNCTIONS = [
+    'initPlatformData',
+    'checkFeatures',
+    'setGameLanguage',
+    'routeToName',
+    'loginFromNative',
+    'validatePayment',
+    'setIsAdReady',
+    'giveAdReward',
+    'pauseGame',
+    'unpauseGame',
+    'inputValueUpdate',
+    'nativeErrorHook',
+  ];
   // src/bridge_page/webview_bridge.ts
   var LOG_PREFIX = 'Haulwise bridge: ';
   function startBridge() {
@@ -128,6 +144,11 @@
         return Promise.reject(
           /* @__PURE__ */ new Error('This page is not shown by the Haulwise client.'),
         );
+      if (String(name) === 'onWebReady')
+        send({
+          type: 'pageFunctions',
+          defined: definedFunctions(),
+        });
       return new Promise(function (resolve, reject) {
         const id = nextId++;
         waitingCalls.set(id, {
@@ -140,6 +161,12 @@
           name: String(name),
           args,
         });
+      });
+    }
+    function definedFunctions() {
+      const functions = page.nativefn;
+      return PAGE_FUNCTIONS.filter(function (name) {
+        return !!functions && typeof functions[name] === 'function';
       });
     }
     function settleCall(message, ok) {

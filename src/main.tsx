@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { AppLauncher, firstFrameDrawn } from './app_launcher';
 import { installGuardedZone, reportUiError } from './helpers/error_handlers';
 import { unawaited } from './helpers/unawaited';
+import { recordBridgeCrossings } from './platform/webview/bridge_ring';
 import { lockLandscape } from './startup/lock_landscape';
 import { registerPlugins } from './startup/register_plugins';
 
@@ -22,6 +23,9 @@ export function main(pluginsRegistered: Promise<void>): void {
   }).render(<AppLauncher stopwatchStart={stopwatchStart} pluginsRegistered={pluginsRegistered} />);
 }
 
+// In a browser the bridge's traffic is kept from the start, for the simulator's inspector and
+// checklist and for check-game.
+if (!Capacitor.isNativePlatform()) recordBridgeCrossings();
 const pluginsRegistered = registerPlugins();
 main(pluginsRegistered);
 // Once per run, beside the start-up rather than before it: a lock that never answers must not

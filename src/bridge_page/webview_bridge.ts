@@ -1,5 +1,6 @@
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
 import { MISSING_FUNCTION_WARNING, NATIVE_CALL_PATTERN } from '../platform/webview/native_call';
+import { PAGE_FUNCTIONS } from '../platform/webview/page_functions';
 import type { HostMessage, PageMessage } from '../platform/webview/bridge_protocol';
 import type { NavigationKind } from '../platform/webview';
 import type { HaulwiseNativeBridge, Window as BridgeWindow } from './page_api';
@@ -131,10 +132,19 @@ function startBridge(): void {
     if (!hosted) {
       return Promise.reject(new Error('This page is not shown by the Haulwise client.'));
     }
+    // What the page has defined when it reports ready, for the host's checks.
+    if (String(name) === 'onWebReady') send({ type: 'pageFunctions', defined: definedFunctions() });
     return new Promise(function (resolve, reject) {
       const id = nextId++;
       waitingCalls.set(id, { resolve: resolve, reject: reject });
       send({ type: 'callHandler', id: id, name: String(name), args: args });
+    });
+  }
+
+  function definedFunctions(): string[] {
+    const functions = page.nativefn as Record<string, unknown> | null | undefined;
+    return PAGE_FUNCTIONS.filter(function (name) {
+      return !!functions && typeof functions[name] === 'function';
     });
   }
 

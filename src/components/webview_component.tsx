@@ -29,6 +29,7 @@ import {
   type WebViewController,
   type WebViewEvents,
 } from '../platform/webview';
+import { tapPageEvent } from '../platform/webview/bridge_ring';
 
 const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
 const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';
@@ -170,6 +171,7 @@ class WebviewHost {
       if (typeof message === 'string') await JsManager.instance.processMessage(message);
     });
     controller.addJavaScriptHandler(READY_HANDLER, () => {
+      tapPageEvent({ kind: 'onWebReady' });
       unawaited(this.onPageReady());
     });
   }

@@ -17,6 +17,7 @@ import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import type { StorePurchase } from '../platform/billing';
 import { hapticsService, type HapticImpact } from '../platform/haptics';
 import type { WebViewController } from '../platform/webview';
+import { bridgeTap, tapPageEvent } from '../platform/webview/bridge_ring';
 import { nativeCallBody } from '../platform/webview/native_call';
 import { AdManager } from './ad_manager';
 import { connectGameCalls } from './game_calls';
@@ -115,27 +116,12 @@ function describeStack(error: unknown): string {
   return (error instanceof Error ? error.stack : undefined) ?? '';
 }
 
-/** One crossing of the bridge: a message from the page, or a native call into it. */
-export type BridgeEvent =
-  | { readonly direction: 'fromPage'; readonly message: string }
-  | {
-      readonly direction: 'toPage';
-      readonly name: string;
-      readonly args: readonly NativeCallArg[];
-    };
-
 /**
  * Both directions of the JavaScript bridge: it serves the web game's bridge messages and is the
  * only component that runs JavaScript in the page.
  */
 export class JsManager {
   private static singleton: JsManager | undefined;
-
-  /**
-   * Set only while the bridge inspector records, so that otherwise the bridge pays one check of
-   * an absent function (the event is not even built).
-   */
-  static bridgeTap: ((event: BridgeEvent) => void) | undefined;
 
   static get instance(): JsManager {
     this.singleton ??= new JsManager();
@@ -152,7 +138,7 @@ export class JsManager {
 
   /** Decodes one bridge message and starts what it asks for; never fails towards the page. */
   async processMessage(message: string): Promise<void> {
-    JsManager.bridgeTap?.({ direction: 'fromPage', message });
+    bridgeTap.current?.({ direction: 'fromPage', message });
     // Only the replies that quote the message need it, and it can be large.
     const echo = () => message.replaceAll('"', "'");
     let action: Action | undefined;
@@ -302,11 +288,12 @@ export class JsManager {
       console.log(controllerMissingLine(name));
       return;
     }
-    JsManager.bridgeTap?.({ direction: 'toPage', name, args });
+    bridgeTap.current?.({ direction: 'toPage', name, args });
     const result = await controller.callAsyncJavaScript(
       nativeCallBody(name, encodeNativeCallArgs(args)),
     );
     if (result.threw === undefined) return;
+    tapPageEvent({ kind: 'threw', name, error: result.threw });
     console.log(pageFunctionThrewLine(name, result.threw));
     throw new PageFunctionError(name, result.threw);
   }

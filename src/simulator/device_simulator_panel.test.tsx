@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { JsManager } from '../managers/js_manager';
+import { bridgeRecorder } from './bridge/bridge_recorder';
 import type { HaulwiseDeviceControls } from '../platform/device_controls_web';
 import { recordError } from '../platform/firebase/crashlytics';
 import { crashlytics } from '../test/crash_records';
@@ -59,6 +59,7 @@ function fakeDevice() {
     analytics: { events: [{ type: 'setUserId', userId: '7' }], clear: vi.fn() },
     attribution: { events: [], clear: vi.fn() },
     meta: { events: [], clear: vi.fn() },
+    bridge: { exportLog: vi.fn() },
   } satisfies { [K in keyof HaulwiseDeviceControls]: Fake<HaulwiseDeviceControls[K]> };
 }
 
@@ -110,7 +111,7 @@ describe('DeviceSimulatorPanel: opening and closing', () => {
     expect(drawer()).toBeNull();
   });
 
-  it('reads nothing, runs no timer and leaves the bridge untapped while closed', () => {
+  it('reads nothing, runs no timer and decodes no bridge traffic while closed', () => {
     vi.useFakeTimers();
     let reads = 0;
     Object.defineProperty(device.haptics, 'impacts', {
@@ -123,10 +124,10 @@ describe('DeviceSimulatorPanel: opening and closing', () => {
     act(() => vi.advanceTimersByTime(10 * PANEL_REFRESH_MS));
     expect(reads).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-    expect(JsManager.bridgeTap).toBeUndefined();
+    expect(bridgeRecorder.isWatching).toBe(false);
 
     act(() => fireEvent.click(handle()));
-    expect(JsManager.bridgeTap).toBeTypeOf('function');
+    expect(bridgeRecorder.isWatching).toBe(true);
     const readsOpen = reads;
     act(() => vi.advanceTimersByTime(PANEL_REFRESH_MS));
     act(() => vi.advanceTimersByTime(PANEL_REFRESH_MS));
@@ -137,7 +138,7 @@ describe('DeviceSimulatorPanel: opening and closing', () => {
     act(() => vi.advanceTimersByTime(10 * PANEL_REFRESH_MS));
     expect(reads).toBe(readsClosed);
     expect(vi.getTimerCount()).toBe(0);
-    expect(JsManager.bridgeTap).toBeUndefined();
+    expect(bridgeRecorder.isWatching).toBe(false);
   });
 
   it('switches between the device and the bridge inspector with the tabs and the arrow keys', async () => {

@@ -1,5 +1,6 @@
 import './simulator.css';
 import { createRoot } from 'react-dom/client';
+import { registerBridgeControls } from './bridge/bridge_controls';
 import { DeviceSimulatorPanel } from './device_simulator_panel';
 
 const SIMULATOR_FAILED = 'Device simulator: ';
@@ -9,6 +10,7 @@ const SIMULATOR_FAILED = 'Device simulator: ';
  * tree, and a fault of its own is logged instead of reaching the app's error handlers.
  */
 export function startDeviceSimulator(): void {
+  registerBridgeControls();
   const container = document.createElement('div');
   container.className = 'hw-sim';
   container.dataset.haulwiseSimulator = '';

@@ -15,6 +15,8 @@ const NAVIGATION_KINDS: ReadonlySet<string> = new Set<NavigationKind>([
 export type PageMessage =
   | { readonly type: 'hello' }
   | { readonly type: 'unload' }
+  /** Sent just before the page's "onWebReady": the page functions it has defined by then. */
+  | { readonly type: 'pageFunctions'; readonly defined: string[] }
   | {
       readonly type: 'callHandler';
       readonly id: number;
@@ -70,6 +72,7 @@ function isResource(m: Fields): boolean {
 const SHAPES: Readonly<Record<PageMessage['type'], (m: Fields) => boolean>> = {
   hello: () => true,
   unload: () => true,
+  pageFunctions: (m) => Array.isArray(m.defined) && m.defined.every(isText),
   callHandler: (m) => isId(m.id) && isText(m.name) && Array.isArray(m.args),
   navigationRequest: (m) => isId(m.id) && isText(m.url) && NAVIGATION_KINDS.has(m.kind as string),
   historyUpdate: (m) => isText(m.url) && isFlag(m.isReload),

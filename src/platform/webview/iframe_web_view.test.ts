@@ -1,6 +1,7 @@
 import { crashlyticsService } from '../firebase/crashlytics';
 import { BRIDGE_KEY } from './bridge_protocol';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
+import { bridgeTap, type BridgeEvent } from './bridge_ring';
 import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
 import { settle } from '../../test/fake_web_view';
 import type { WebView, WebViewController, WebViewEvents } from './web_view';
@@ -71,6 +72,34 @@ describe('IframeWebView', () => {
     webView.attach();
     expect(events.onWebViewCreated).toHaveBeenCalledOnce();
     expect(frame.src).toBe('about:blank');
+  });
+
+  it('reports what it sees of the page to the bridge tap', async () => {
+    const seen: BridgeEvent[] = [];
+    bridgeTap.current = (event) => seen.push(event);
+    try {
+      await fromPage({ type: 'hello' });
+      await fromPage({ type: 'historyUpdate', url: GAME_URL, isReload: true });
+      await fromPage({ type: 'pageFunctions', defined: ['pauseGame'] });
+      await fromPage({ type: 'pageFunctions', defined: [1] });
+      await fromPage({ type: 'navigationRequest', id: 1, url: `${GAME_URL}x`, kind: 'link' });
+      await fromPage({
+        type: 'httpError',
+        url: `${GAME_URL}a.png`,
+        isForMainFrame: false,
+        resourceType: 'img',
+        statusCode: 404,
+      });
+    } finally {
+      bridgeTap.current = undefined;
+    }
+    expect(seen.map((event) => (event.direction === 'page' ? event.event : event))).toEqual([
+      { kind: 'hello' },
+      { kind: 'history', url: GAME_URL, isReload: true },
+      { kind: 'pageFunctions', defined: ['pauseGame'] },
+      { kind: 'navigation', url: `${GAME_URL}x`, how: 'link', allowed: true },
+      { kind: 'httpError', url: `${GAME_URL}a.png`, isForMainFrame: false, statusCode: 404 },
+    ]);
   });
 
   it('answers a handler call with its result, addressed to the game origin only', async () => {

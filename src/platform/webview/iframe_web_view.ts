@@ -6,11 +6,14 @@ import {
   type PageMessage,
 } from './bridge_protocol';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
+import { tapPageEvent } from './bridge_ring';
 import { webResourceRequest, webResourceResponse } from './web_resources';
 import type {
   AsyncJavaScriptResult,
   JavaScriptHandler,
   NavigationKind,
+  WebResourceError,
+  WebResourceRequest,
   WebView,
   WebViewController,
   WebViewEvents,
@@ -126,16 +129,26 @@ class IframeWebView implements WebView, WebViewController {
       case 'navigationRequest':
         this.decide(page, message.id, message.url, message.kind);
         return;
+      case 'pageFunctions':
+        tapPageEvent({ kind: 'pageFunctions', defined: message.defined });
+        return;
       case 'historyUpdate':
+        tapPageEvent({ kind: 'history', url: message.url, isReload: message.isReload });
         this.events.onHistoryUpdate(message.url, message.isReload);
         return;
       case 'loadError':
-        this.events.onLoadError(
+        this.reportLoadError(
           webResourceRequest(message.url, message.isForMainFrame, message.resourceType),
           { type: message.errorType, description: message.description },
         );
         return;
       case 'httpError':
+        tapPageEvent({
+          kind: 'httpError',
+          url: message.url,
+          isForMainFrame: message.isForMainFrame,
+          statusCode: message.statusCode,
+        });
         this.events.onHttpError(
           webResourceRequest(message.url, message.isForMainFrame, message.resourceType),
           webResourceResponse(message.statusCode),
@@ -149,6 +162,7 @@ class IframeWebView implements WebView, WebViewController {
 
   /** A late hello only ends the wait: what was reported about the page stays reported. */
   private onHello(): void {
+    tapPageEvent({ kind: 'hello' });
     this.greeted = true;
     this.stopWaitingForHello();
     // Bodies sent to the page before it was replaced will not be answered any more.
@@ -177,12 +191,23 @@ class IframeWebView implements WebView, WebViewController {
     if (url === undefined || this.greeted) return;
     this.helloTimer = setTimeout(() => {
       this.helloTimer = undefined;
-      this.events.onLoadError(
+      this.reportLoadError(
         webResourceRequest(url, true, MAIN_FRAME_RESOURCE),
         BRIDGE_MISSING_ERROR,
       );
     }, HELLO_GRACE_MS);
   };
+
+  private reportLoadError(request: WebResourceRequest, error: WebResourceError): void {
+    tapPageEvent({
+      kind: 'loadError',
+      url: request.url,
+      isForMainFrame: request.isForMainFrame,
+      errorType: error.type,
+      description: error.description,
+    });
+    this.events.onLoadError(request, error);
+  }
 
   private stopWaitingForHello(): void {
     clearTimeout(this.helloTimer);
@@ -207,6 +232,7 @@ class IframeWebView implements WebView, WebViewController {
   private decide(page: Window, id: number, url: string, kind: NavigationKind): void {
     new Promise((resolve) => resolve(this.events.onNavigationRequest({ url, kind }))).then(
       (decision) => {
+        tapPageEvent({ kind: 'navigation', url, how: kind, allowed: decision === 'allow' });
         if (decision === 'allow') this.expectPage(url);
         this.post(page, { type: 'navigationDecision', id, allow: decision === 'allow' });
       },

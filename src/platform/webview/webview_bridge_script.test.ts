@@ -107,7 +107,18 @@ describe('the page-side bridge script', () => {
     await fromHost({ type: 'handlerResult', id: 0, result: null });
     void page.nativeBridge.callHandler('onWebReady');
     await sent();
-    expect(targets.slice(4)).toEqual([HOST_ORIGIN]);
+    expect(targets.slice(4)).toEqual([HOST_ORIGIN, HOST_ORIGIN]);
+  });
+
+  it('tells the host which page functions exist just before the page reports ready', async () => {
+    page.nativefn = { initPlatformData: () => undefined, pauseGame: () => undefined };
+    (page.nativefn as Record<string, unknown>).routeToName = 'not a function';
+    void page.nativeBridge.callHandler('onWebReady');
+    await sent();
+    expect(replies.slice(-2)).toEqual([
+      { [BRIDGE_KEY]: 1, type: 'pageFunctions', defined: ['initPlatformData', 'pauseGame'] },
+      { [BRIDGE_KEY]: 1, type: 'callHandler', id: 1, name: 'onWebReady', args: [] },
+    ]);
   });
 
   it('sends what it sends in one task as one batch, and serves a batch of the host in order', async () => {
@@ -118,7 +129,11 @@ describe('the page-side bridge script', () => {
     void page.nativeBridge.callHandler('onWebReady');
     await sent();
     expect(posts.filter((post) => post.type === 'batch')).toHaveLength(2); // one per allowed origin
-    expect(replies.slice(-2).map((reply) => reply.name)).toEqual(['Corvane', 'onWebReady']);
+    expect(replies.slice(-3).map((reply) => reply.name ?? reply.type)).toEqual([
+      'Corvane',
+      'pageFunctions',
+      'onWebReady',
+    ]);
     await fromHost({
       type: 'batch',
       messages: [

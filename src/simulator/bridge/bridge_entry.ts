@@ -1,6 +1,6 @@
 import { encodeNativeCallArgs, JsDouble, type NativeCallArg } from '../../helpers/js_encoding';
 import { RawJsString } from '../../helpers/raw_js_string';
-import type { BridgeEvent } from '../../managers/js_manager';
+import type { BridgeEvent } from '../../platform/webview/bridge_ring';
 
 export type BridgeDirection = BridgeEvent['direction'];
 
@@ -10,11 +10,14 @@ export interface BridgeEntry {
   /** Wall clock in whole milliseconds. */
   readonly time: number;
   readonly direction: BridgeDirection;
-  /** The bridge method of a message from the page, or the page function a native call runs. */
+  /**
+   * The bridge method of a message from the page, the page function a native call runs, or
+   * the kind of a page event ("hello", "onWebReady", "loadError", ...).
+   */
   readonly name: string;
-  /** A message's decoded "params", or a native call's decoded arguments. */
+  /** A message's decoded "params", a native call's decoded arguments, or a page event's details. */
   readonly args: unknown;
-  /** The text as it crossed: the message, or the argument list written into the page. */
+  /** The text as it crossed: the message, the argument list written into the page, or the details. */
   readonly text: string;
 }
 
@@ -62,6 +65,17 @@ function argumentText(args: readonly NativeCallArg[]): string {
 }
 
 export function toBridgeEntry(seq: number, time: number, event: BridgeEvent): BridgeEntry {
+  if (event.direction === 'page') {
+    const { kind, ...details } = event.event;
+    return Object.freeze({
+      seq,
+      time,
+      direction: event.direction,
+      name: kind,
+      args: details,
+      text: Object.keys(details).length === 0 ? '' : JSON.stringify(details),
+    });
+  }
   if (event.direction === 'fromPage') {
     return Object.freeze({
       seq,

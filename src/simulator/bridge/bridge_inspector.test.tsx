@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { JsDouble } from '../../helpers/js_encoding';
 import { JsManager } from '../../managers/js_manager';
+import { recordBridgeCrossings, tapPageEvent } from '../../platform/webview/bridge_ring';
 import { crashlytics } from '../../test/crash_records';
 import { FakeWebViewController } from '../../test/fake_web_view';
 import { DeviceSimulatorPanel } from '../device_simulator_panel';
@@ -17,6 +18,7 @@ beforeEach(() => {
   });
   vi.setSystemTime(START);
   JsManager.instance.webViewController = new FakeWebViewController();
+  recordBridgeCrossings();
   bridgeRecorder.clear();
   crashlytics.clear();
 });
@@ -86,12 +88,14 @@ describe('BridgeInspector', () => {
     expect(crashlytics.records).toEqual([]);
   });
 
-  it('records nothing while the panel is closed', async () => {
+  it('shows what crossed while the panel was closed, page events included', async () => {
     render(<DeviceSimulatorPanel />);
     await traffic();
+    act(() => tapPageEvent({ kind: 'hello' }));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Device simulator' })));
     act(() => fireEvent.click(screen.getByRole('tab', { name: 'Bridge inspector' })));
-    expect(rows()).toEqual([]);
+    expect(rows()).toHaveLength(5);
+    expect(rows()[0]).toBe('07:08:09.112•hello{}');
   });
 
   it.each<[string, string, string, number]>([

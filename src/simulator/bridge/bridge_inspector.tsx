@@ -18,11 +18,13 @@ const DIRECTIONS = [
   { value: 'all', label: 'Both ways' },
   { value: 'fromPage', label: 'Page → app' },
   { value: 'toPage', label: 'App → page' },
+  { value: 'page', label: 'Page events' },
 ] as const satisfies readonly { value: DirectionFilter; label: string }[];
 
 const ARROWS = {
   fromPage: { arrow: '→', label: 'from the page' },
   toPage: { arrow: '←', label: 'to the page' },
+  page: { arrow: '•', label: 'seen of the page' },
 } as const;
 
 function EntryRow({ entry }: { entry: BridgeEntry }) {
@@ -49,7 +51,7 @@ function EntryRow({ entry }: { entry: BridgeEntry }) {
   );
 }
 
-/** The bridge's traffic while the simulator is open: messages from the page and native calls to it. */
+/** The bridge's traffic since the start: messages from the page, native calls to it, page events. */
 export function BridgeInspector() {
   const entries = useSyncExternalStore(bridgeRecorder.subscribe, () => bridgeRecorder.entries);
   const [text, setText] = useState('');
@@ -97,7 +99,9 @@ export function BridgeInspector() {
         </div>
       </div>
       {entries.length === 0 && (
-        <p className="hw-sim-muted">The bridge is recorded while this panel is open.</p>
+        <p className="hw-sim-muted">
+          Nothing has crossed the bridge since the start or the last clear.
+        </p>
       )}
       <ol className="hw-sim-list" aria-label="Bridge traffic">
         {shown.map((entry) => (

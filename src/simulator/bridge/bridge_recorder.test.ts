@@ -1,15 +1,24 @@
 import { JsDouble } from '../../helpers/js_encoding';
 import { RawJsString } from '../../helpers/raw_js_string';
-import { JsManager, type BridgeEvent } from '../../managers/js_manager';
+import {
+  bridgeRing,
+  bridgeTap,
+  MAX_BRIDGE_CROSSINGS,
+  recordBridgeCrossings,
+  tapPageEvent,
+  type BridgeEvent,
+} from '../../platform/webview/bridge_ring';
 import { NO_METHOD, NOT_JSON } from './bridge_entry';
-import { BRIDGE_PUBLISH_DELAY_MS, BridgeRecorder, MAX_BRIDGE_ENTRIES } from './bridge_recorder';
+import { BRIDGE_PUBLISH_DELAY_MS, BridgeRecorder } from './bridge_recorder';
 
 let recorder: BridgeRecorder;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(Date.UTC(2025, 0, 2, 3, 4, 5, 6));
+  recordBridgeCrossings();
   recorder = new BridgeRecorder();
+  recorder.clear();
 });
 
 afterEach(() => {
@@ -18,39 +27,22 @@ afterEach(() => {
 });
 
 const fromPage = (message: string): BridgeEvent => ({ direction: 'fromPage', message });
+const cross = (event: BridgeEvent) => bridgeTap.current?.(event);
 
 describe('BridgeRecorder', () => {
-  it('taps the bridge only while started, and lets go only of its own tap', () => {
-    expect(JsManager.bridgeTap).toBeUndefined();
-    recorder.start();
-    expect(recorder.isRecording).toBe(true);
-    recorder.stop();
-    expect(JsManager.bridgeTap).toBeUndefined();
-
-    const other = vi.fn();
-    recorder.start();
-    JsManager.bridgeTap = other;
-    recorder.stop();
-    expect(JsManager.bridgeTap).toBe(other);
-    JsManager.bridgeTap = undefined;
-  });
-
-  it('decodes in batches after the crossing, keeping the time it crossed', () => {
-    recorder.start();
-    const listener = vi.fn();
-    recorder.subscribe(listener);
-    JsManager.bridgeTap?.(
-      fromPage('{"method":"buyProduct","params":{"sku":"haulwise.coins_small"}}'),
-    );
-    vi.advanceTimersByTime(BRIDGE_PUBLISH_DELAY_MS - 1);
-    JsManager.bridgeTap?.({ direction: 'toPage', name: 'pauseGame', args: [] });
-    expect(recorder.entries).toEqual([]);
-
-    vi.advanceTimersByTime(1);
-    expect(listener).toHaveBeenCalledOnce();
-    expect(recorder.entries).toEqual([
+  it('decodes what crossed before it was read, watching runs no timer of its own until then', () => {
+    cross(fromPage('{"method":"buyProduct","params":{"sku":"haulwise.coins_small"}}'));
+    vi.advanceTimersByTime(5);
+    tapPageEvent({
+      kind: 'loadError',
+      url: 'u',
+      isForMainFrame: true,
+      errorType: 'T',
+      description: 'd',
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(recorder.entries).toMatchObject([
       {
-        seq: 1,
         time: Date.UTC(2025, 0, 2, 3, 4, 5, 6),
         direction: 'fromPage',
         name: 'buyProduct',
@@ -58,14 +50,29 @@ describe('BridgeRecorder', () => {
         text: '{"method":"buyProduct","params":{"sku":"haulwise.coins_small"}}',
       },
       {
-        seq: 2,
-        time: Date.UTC(2025, 0, 2, 3, 4, 5, 6) + BRIDGE_PUBLISH_DELAY_MS - 1,
-        direction: 'toPage',
-        name: 'pauseGame',
-        args: [],
-        text: '',
+        time: Date.UTC(2025, 0, 2, 3, 4, 5, 11),
+        direction: 'page',
+        name: 'loadError',
+        args: { url: 'u', isForMainFrame: true, errorType: 'T', description: 'd' },
       },
     ]);
+  });
+
+  it('while started, tells its listeners in batches after the crossing', () => {
+    recorder.start();
+    const listener = vi.fn();
+    recorder.subscribe(listener);
+    cross(fromPage('{"method":"logout"}'));
+    vi.advanceTimersByTime(BRIDGE_PUBLISH_DELAY_MS - 1);
+    cross({ direction: 'toPage', name: 'pauseGame', args: [] });
+    expect(listener).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(recorder.entries.map((entry) => entry.name)).toEqual(['logout', 'pauseGame']);
+
+    recorder.stop();
+    cross(fromPage('{"method":"logout"}'));
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each<[string, BridgeEvent, { name: string; args: unknown; text?: string }]>([
@@ -104,24 +111,37 @@ describe('BridgeRecorder', () => {
         text: '(cannot be written: TypeError: NaN cannot be written as JSON.)',
       },
     ],
+    [
+      'a page event without details',
+      { direction: 'page', event: { kind: 'onWebReady' } },
+      { name: 'onWebReady', args: {}, text: '' },
+    ],
+    [
+      'a page event with details',
+      { direction: 'page', event: { kind: 'threw', name: 'pauseGame', error: 'E' } },
+      {
+        name: 'threw',
+        args: { name: 'pauseGame', error: 'E' },
+        text: '{"name":"pauseGame","error":"E"}',
+      },
+    ],
   ])('decodes %s', (_name, event, expected) => {
-    recorder.start();
-    JsManager.bridgeTap?.(event);
-    recorder.stop();
+    cross(event);
     expect(recorder.entries).toMatchObject([expected]);
   });
 
-  it(`keeps the newest ${MAX_BRIDGE_ENTRIES} and counts the dropped ones; clear forgets all`, () => {
-    recorder.start();
-    for (let i = 0; i < MAX_BRIDGE_ENTRIES + 7; i++)
-      JsManager.bridgeTap?.(fromPage(`{"method":"m${i}"}`));
-    vi.advanceTimersByTime(BRIDGE_PUBLISH_DELAY_MS);
-    expect(recorder.entries).toHaveLength(MAX_BRIDGE_ENTRIES);
-    expect(recorder.entries[0]).toMatchObject({ seq: 8, name: 'm7' });
+  it(`keeps the newest ${MAX_BRIDGE_CROSSINGS} and counts the dropped ones; clear forgets all`, () => {
+    const before = bridgeRing.dropped;
+    for (let i = 0; i < MAX_BRIDGE_CROSSINGS + 7; i++) cross(fromPage(`{"method":"m${i}"}`));
+    expect(recorder.entries).toHaveLength(MAX_BRIDGE_CROSSINGS);
+    expect(recorder.entries[0]).toMatchObject({ name: 'm7' });
+    expect(bridgeRing.dropped).toBeGreaterThanOrEqual(before + 7);
     expect(recorder.dropped).toBe(7);
 
     recorder.clear();
     expect(recorder.entries).toEqual([]);
     expect(recorder.dropped).toBe(0);
+    cross(fromPage('{"method":"logout"}'));
+    expect(recorder.entries.map((entry) => entry.name)).toEqual(['logout']);
   });
 });

@@ -1,60 +1,64 @@
-import { JsManager, type BridgeEvent } from '../../managers/js_manager';
+import { bridgeRing, type Crossing } from '../../platform/webview/bridge_ring';
 import { toBridgeEntry, type BridgeEntry } from './bridge_entry';
 
-/** The oldest entries beyond this many are dropped. */
-export const MAX_BRIDGE_ENTRIES = 5000;
-/** Entries are decoded and shown in batches, off the bridge's own call. */
+/** While the simulator is open, new crossings are decoded and shown in batches of this long. */
 export const BRIDGE_PUBLISH_DELAY_MS = 100;
 
-interface Crossing {
-  readonly time: number;
-  readonly event: BridgeEvent;
+interface CrossingSource {
+  readonly crossings: readonly Crossing[];
+  readonly dropped: number;
+  listen(listener: () => void): () => void;
 }
 
 /**
- * Records the bridge's traffic while the simulator is open. It sets the bridge's tap only then,
- * so a closed simulator costs the bridge one check of an absent function.
+ * The bridge's crossings, which the ring keeps from the start, decoded for the inspector, the
+ * checklist and their export. It decodes only when read, and watches the ring only while the
+ * simulator is open: a closed simulator runs no timer and decodes nothing.
  */
 export class BridgeRecorder {
-  private recorded: readonly BridgeEntry[] = [];
-  private waiting: Crossing[] = [];
+  private decoded: readonly BridgeEntry[] = [];
+  private decodedUpTo = 0;
+  /** Crossings up to this one were cleared away by the person looking. */
+  private clearedUpTo = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopWatching: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
-  private nextSeq = 1;
-  private droppedCount = 0;
 
-  private readonly tap = (event: BridgeEvent): void => {
-    this.waiting.push({ time: Date.now(), event });
-    this.timer ??= setTimeout(() => this.publish(), BRIDGE_PUBLISH_DELAY_MS);
-  };
+  constructor(private readonly source: CrossingSource = bridgeRing) {}
 
-  get isRecording(): boolean {
-    return JsManager.bridgeTap === this.tap;
+  get isWatching(): boolean {
+    return this.stopWatching !== undefined;
   }
 
-  /** Every entry kept, oldest first; a new list after every change. */
+  /** Every entry kept since the last clear, oldest first; a new list after every change. */
   get entries(): readonly BridgeEntry[] {
-    return this.recorded;
+    this.catchUp();
+    return this.decoded;
   }
 
-  /** How many old entries were dropped to keep the newest `MAX_BRIDGE_ENTRIES`. */
+  /** How many entries since the last clear the ring let go of to keep the newest. */
   get dropped(): number {
-    return this.droppedCount;
+    return Math.max(0, this.source.dropped - this.clearedUpTo);
   }
 
+  /** Shows new crossings as they come, until `stop`. */
   start(): void {
-    JsManager.bridgeTap = this.tap;
+    this.stopWatching ??= this.source.listen(() => {
+      this.timer ??= setTimeout(() => this.publish(), BRIDGE_PUBLISH_DELAY_MS);
+    });
   }
 
   stop(): void {
-    if (this.isRecording) JsManager.bridgeTap = undefined;
-    this.publish();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   clear(): void {
-    this.waiting = [];
-    this.recorded = [];
-    this.droppedCount = 0;
+    this.clearedUpTo = this.source.crossings.at(-1)?.seq ?? this.clearedUpTo;
+    this.decodedUpTo = this.clearedUpTo;
+    this.decoded = [];
     this.notify();
   }
 
@@ -65,16 +69,21 @@ export class BridgeRecorder {
   };
 
   private publish(): void {
-    clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.waiting.length === 0) return;
-    const added = this.waiting.map(({ time, event }) => toBridgeEntry(this.nextSeq++, time, event));
-    this.waiting = [];
-    const all = [...this.recorded, ...added];
-    const overflow = all.length - MAX_BRIDGE_ENTRIES;
-    if (overflow > 0) this.droppedCount += overflow;
-    this.recorded = overflow > 0 ? all.slice(overflow) : all;
     this.notify();
+  }
+
+  private catchUp(): void {
+    const crossings = this.source.crossings;
+    const oldest = crossings[0]?.seq ?? Infinity;
+    const newest = crossings.at(-1)?.seq ?? 0;
+    const stale = this.decoded.length > 0 && this.decoded[0]!.seq < oldest;
+    if (newest <= this.decodedUpTo && !stale) return;
+    const added = crossings
+      .filter((crossing) => crossing.seq > this.decodedUpTo)
+      .map(({ seq, time, event }) => toBridgeEntry(seq, time, event));
+    this.decoded = [...this.decoded.filter((entry) => entry.seq >= oldest), ...added];
+    this.decodedUpTo = Math.max(this.decodedUpTo, newest);
   }
 
   private notify(): void {
