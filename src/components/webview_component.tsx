@@ -29,6 +29,7 @@ import {
   type WebViewController,
   type WebViewEvents,
 } from '../platform/webview';
+import { READY_HANDLER } from '../platform/webview/bridge_protocol';
 import { tapPageEvent } from '../platform/webview/bridge_ring';
 
 const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
@@ -36,7 +37,6 @@ const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';
 const LOAD_ERROR_HEADER = 'webview onReceivedError:';
 const HTTP_ERROR_HEADER = 'webview onReceivedHttpError:';
 const MESSAGE_HANDLER = 'Corvane';
-const READY_HANDLER = 'onWebReady';
 
 /**
  * What the game's frame may do. Everything else is off: above all navigating the client's own

@@ -2,6 +2,7 @@ import { ConsentState } from '../enums/consent_state';
 import { jsMethodByName, type JsMethod } from '../enums/js_methods';
 import { PageEnum } from '../enums/page_enum';
 import { AppRatingHelper } from '../helpers/app_rating_helper';
+import { DEBUG_JS_PREFIX, JS_ERROR_PREFIX } from '../helpers/bridge_lines';
 import { unawaited } from '../helpers/unawaited';
 import {
   encodeNativeCallArgs,
@@ -31,8 +32,6 @@ import { LoaderManager } from './loader_manager';
 import { PageManager } from './page_manager';
 import { ACCESS_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
 
-const DEBUG_JS_PREFIX = '--- DEBUG JS: ';
-const JS_ERROR_PREFIX = '--- JS ERROR: ';
 const PLATFORM_DATA_SENT = `${DEBUG_JS_PREFIX}Successfully finished initPlatformData and sent to WebView.`;
 const PLATFORM_DATA_FAILED = `${DEBUG_JS_PREFIX}ERROR in initPlatformData ---`;
 const ERROR_LINE_PREFIX = '--- ERROR: ';

@@ -1,3 +1,4 @@
+import { JS_ERROR_PREFIX } from '../../helpers/bridge_lines';
 import type { WebResourceError } from './web_view';
 
 /**
@@ -16,3 +17,19 @@ export const BRIDGE_MISSING_ERROR: WebResourceError = Object.freeze({
   type: 'BRIDGE_SCRIPT_NOT_LOADED',
   description: `The page loaded but did not load the bridge script within ${HELLO_GRACE_MS / 1000} s; its HTTP status cannot be read.`,
 });
+
+/**
+ * How long a page that has said hello may take to call "onWebReady". The bridge script is
+ * loaded first, so this is the time the game's own code needs to start: a game still loading
+ * its assets after this long leaves the player looking at the loading hints, which is worth a
+ * line for its team even when it comes later.
+ */
+export const WEB_READY_BOUND_MS = 15_000;
+
+/** What the console says of a page that said hello but has not reported ready in time. */
+export function readyOverdueLine(url: string): string {
+  return (
+    `${JS_ERROR_PREFIX}The game page ${url} loaded the bridge but has not called onWebReady ` +
+    `within ${WEB_READY_BOUND_MS / 1000} s; the player still sees the loading hints.`
+  );
+}

@@ -3,6 +3,8 @@ import type { NavigationKind } from './web_view';
 /** Every message of the bridge carries this key with the protocol's version. */
 export const BRIDGE_KEY = 'haulwiseBridge';
 export const BRIDGE_VERSION = 1;
+/** The handler the page calls once its `window.nativefn` functions are in place. */
+export const READY_HANDLER = 'onWebReady';
 
 const NAVIGATION_KINDS: ReadonlySet<string> = new Set<NavigationKind>([
   'link',

@@ -1,6 +1,11 @@
 import { crashlyticsService } from '../firebase/crashlytics';
 import { BRIDGE_KEY } from './bridge_protocol';
-import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
+import {
+  BRIDGE_MISSING_ERROR,
+  HELLO_GRACE_MS,
+  readyOverdueLine,
+  WEB_READY_BOUND_MS,
+} from './bridge_hello';
 import { bridgeTap, type BridgeEvent } from './bridge_ring';
 import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
 import { settle } from '../../test/fake_web_view';
@@ -263,6 +268,57 @@ describe('IframeWebView', () => {
     const [httpRequest, response] = events.onHttpError.mock.calls[0]!;
     expect(httpRequest).toMatchObject({ url: GAME_URL, isForMainFrame: true });
     expect(String(response)).toBe('WebResourceResponse{statusCode: 503}');
+  });
+
+  describe('a page that said hello but does not report ready', () => {
+    const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    let log: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('gets one console line once the bound is over', async () => {
+      sayFromPage({ type: 'hello' });
+      await elapse(WEB_READY_BOUND_MS - 1);
+      expect(log).not.toHaveBeenCalled();
+      await elapse(1);
+      await elapse(10 * WEB_READY_BOUND_MS);
+      expect(log).toHaveBeenCalledExactlyOnceWith(readyOverdueLine(GAME_URL));
+      expect(readyOverdueLine(GAME_URL)).toBe(
+        `--- JS ERROR: The game page ${GAME_URL} loaded the bridge but has not called ` +
+          'onWebReady within 15 s; the player still sees the loading hints.',
+      );
+    });
+
+    it.each([
+      [
+        'reports ready in time',
+        () => sayFromPage({ type: 'callHandler', id: 1, name: 'onWebReady', args: [] }),
+      ],
+      ['leaves the screen', () => webView.detach()],
+    ])('gets none when it %s', async (_, end) => {
+      sayFromPage({ type: 'hello' });
+      await elapse(WEB_READY_BOUND_MS - 1);
+      end();
+      await elapse(WEB_READY_BOUND_MS);
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it('counts again from each hello', async () => {
+      sayFromPage({ type: 'hello' });
+      await elapse(WEB_READY_BOUND_MS - 1);
+      sayFromPage({ type: 'hello' });
+      await elapse(WEB_READY_BOUND_MS - 1);
+      expect(log).not.toHaveBeenCalled();
+      await elapse(1);
+      expect(log).toHaveBeenCalledOnce();
+    });
   });
 
   describe('a page of the game that never says hello', () => {

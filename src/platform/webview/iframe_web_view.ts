@@ -1,11 +1,17 @@
 import { reportUncaughtError } from '../../helpers/uncaught_errors';
 import {
   hostEnvelope,
+  READY_HANDLER,
   readPageMessages,
   type HostMessage,
   type PageMessage,
 } from './bridge_protocol';
-import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from './bridge_hello';
+import {
+  BRIDGE_MISSING_ERROR,
+  HELLO_GRACE_MS,
+  readyOverdueLine,
+  WEB_READY_BOUND_MS,
+} from './bridge_hello';
 import { tapPageEvent } from './bridge_ring';
 import { webResourceRequest, webResourceResponse } from './web_resources';
 import type {
@@ -48,6 +54,9 @@ class IframeWebView implements WebView, WebViewController {
   /** The bridge script of the page started last said hello. */
   private greeted = false;
   private helloTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The address of the page loaded or approved last, as far as we know it. */
+  private pageUrl: string;
+  private readyTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -55,6 +64,7 @@ class IframeWebView implements WebView, WebViewController {
     private readonly events: WebViewEvents,
   ) {
     this.origin = new URL(initialUrl).origin;
+    this.pageUrl = initialUrl;
   }
 
   get controller(): WebViewController {
@@ -78,6 +88,7 @@ class IframeWebView implements WebView, WebViewController {
     window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.stopWaitingForHello();
+    this.stopWaitingForReady();
     this.settleRuns();
   }
 
@@ -133,6 +144,7 @@ class IframeWebView implements WebView, WebViewController {
         tapPageEvent({ kind: 'pageFunctions', defined: message.defined });
         return;
       case 'historyUpdate':
+        this.pageUrl = message.url;
         tapPageEvent({ kind: 'history', url: message.url, isReload: message.isReload });
         this.events.onHistoryUpdate(message.url, message.isReload);
         return;
@@ -165,8 +177,25 @@ class IframeWebView implements WebView, WebViewController {
     tapPageEvent({ kind: 'hello' });
     this.greeted = true;
     this.stopWaitingForHello();
+    this.waitForReady();
     // Bodies sent to the page before it was replaced will not be answered any more.
     this.settleRuns();
+  }
+
+  /** A page that said hello but never reports ready is stuck behind the loading hints: say so once. */
+  private waitForReady(): void {
+    this.stopWaitingForReady();
+    const url = this.pageUrl;
+    this.readyTimer = setTimeout(() => {
+      this.readyTimer = undefined;
+      console.log(readyOverdueLine(url));
+      tapPageEvent({ kind: 'readyOverdue', waitedMs: WEB_READY_BOUND_MS });
+    }, WEB_READY_BOUND_MS);
+  }
+
+  private stopWaitingForReady(): void {
+    clearTimeout(this.readyTimer);
+    this.readyTimer = undefined;
   }
 
   private open(url: string): void {
@@ -177,6 +206,7 @@ class IframeWebView implements WebView, WebViewController {
   /** A page of the game is on its way; once loaded it has to say hello. */
   private expectPage(url: string): void {
     this.expectedPage = url;
+    this.pageUrl = url;
     this.greeted = false;
     this.stopWaitingForHello();
   }
@@ -215,6 +245,7 @@ class IframeWebView implements WebView, WebViewController {
   }
 
   private callHandler(page: Window, id: number, name: string, args: unknown[]): void {
+    if (name === READY_HANDLER) this.stopWaitingForReady();
     const handler = this.handlers.get(name);
     if (!handler) {
       this.post(page, { type: 'handlerError', id, error: `No handler named "${name}".` });
