@@ -510,8 +510,16 @@
         },
       }),
     });
-    if (framed && !hosted)
+    if (framed && !hosted) {
       console.warn(LOG_PREFIX + 'not connected: the host is not one of the allowed origins.');
+      window.parent.postMessage(
+        envelope({
+          type: 'originNotAllowed',
+          allowedOrigins,
+        }),
+        ancestorOrigin() || '*',
+      );
+    }
     if (!hosted) return;
     postAlone({ type: 'hello' });
     window.addEventListener('pagehide', function () {

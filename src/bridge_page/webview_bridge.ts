@@ -525,6 +525,13 @@ function startBridge(): void {
 
   if (framed && !hosted) {
     console.warn(LOG_PREFIX + 'not connected: the host is not one of the allowed origins.');
+    // Tells the host why it will hear nothing more, so it need not take the page for one that
+    // never loaded this script. The origins are the page's own attribute, nothing secret; where
+    // the browser does not tell the parent's origin, anyone framing the page may read them.
+    window.parent.postMessage(
+      envelope({ type: 'originNotAllowed', allowedOrigins: allowedOrigins }),
+      ancestorOrigin() || '*',
+    );
   }
   if (!hosted) return;
 

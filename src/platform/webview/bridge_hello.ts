@@ -19,6 +19,22 @@ export const BRIDGE_MISSING_ERROR: WebResourceError = Object.freeze({
 });
 
 /**
+ * The load error of a page of the game whose bridge script refused this client: its
+ * `data-allowed-origins` leave out `clientOrigin`.
+ */
+export function originNotAllowedError(
+  clientOrigin: string,
+  allowedOrigins: readonly string[],
+): WebResourceError {
+  const allowed =
+    allowedOrigins.length === 0 ? 'names no origin' : `names only ${allowedOrigins.join(', ')}`;
+  return Object.freeze({
+    type: 'BRIDGE_ORIGIN_NOT_ALLOWED',
+    description: `The page loaded the bridge script, but its data-allowed-origins ${allowed}, not this client's origin ${clientOrigin}.`,
+  });
+}
+
+/**
  * How long a page that has said hello may take to call "onWebReady". The bridge script is
  * loaded first, so this is the time the game's own code needs to start: a game still loading
  * its assets after this long leaves the player looking at the loading hints, which is worth a

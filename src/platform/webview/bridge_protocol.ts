@@ -17,6 +17,8 @@ const NAVIGATION_KINDS: ReadonlySet<string> = new Set<NavigationKind>([
 export type PageMessage =
   | { readonly type: 'hello' }
   | { readonly type: 'unload' }
+  /** The bridge script was framed by a host its allowed origins leave out, and stays inert. */
+  | { readonly type: 'originNotAllowed'; readonly allowedOrigins: string[] }
   /** Sent just before the page's "onWebReady": the page functions it has defined by then. */
   | { readonly type: 'pageFunctions'; readonly defined: string[] }
   | {
@@ -74,6 +76,7 @@ function isResource(m: Fields): boolean {
 const SHAPES: Readonly<Record<PageMessage['type'], (m: Fields) => boolean>> = {
   hello: () => true,
   unload: () => true,
+  originNotAllowed: (m) => Array.isArray(m.allowedOrigins) && m.allowedOrigins.every(isText),
   pageFunctions: (m) => Array.isArray(m.defined) && m.defined.every(isText),
   callHandler: (m) => isId(m.id) && isText(m.name) && Array.isArray(m.args),
   navigationRequest: (m) => isId(m.id) && isText(m.url) && NAVIGATION_KINDS.has(m.kind as string),

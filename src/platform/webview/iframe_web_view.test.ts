@@ -3,6 +3,7 @@ import { BRIDGE_KEY } from './bridge_protocol';
 import {
   BRIDGE_MISSING_ERROR,
   HELLO_GRACE_MS,
+  originNotAllowedError,
   readyOverdueLine,
   WEB_READY_BOUND_MS,
 } from './bridge_hello';
@@ -339,6 +340,26 @@ describe('IframeWebView', () => {
 
     afterEach(() => {
       vi.useRealTimers();
+    });
+
+    it('whose bridge refused this client is reported at once with its own error, not as missing', async () => {
+      loaded();
+      sayFromPage({ type: 'originNotAllowed', allowedOrigins: ['https://client.example'] });
+      await elapse(10 * HELLO_GRACE_MS);
+      const error = originNotAllowedError(window.location.origin, ['https://client.example']);
+      expect(reported()).toEqual([
+        [
+          `WebResourceRequest{url: ${GAME_URL}, isForMainFrame: true, resourceType: navigation}`,
+          error,
+        ],
+      ]);
+      expect(error).toEqual({
+        type: 'BRIDGE_ORIGIN_NOT_ALLOWED',
+        description: `The page loaded the bridge script, but its data-allowed-origins names only https://client.example, not this client's origin ${window.location.origin}.`,
+      });
+      expect(originNotAllowedError('http://localhost:5173', []).description).toContain(
+        'data-allowed-origins names no origin, not',
+      );
     });
 
     it('is reported as a failed load of the main frame once the grace after its load is over', async () => {

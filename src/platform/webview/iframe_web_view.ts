@@ -9,6 +9,7 @@ import {
 import {
   BRIDGE_MISSING_ERROR,
   HELLO_GRACE_MS,
+  originNotAllowedError,
   readyOverdueLine,
   WEB_READY_BOUND_MS,
 } from './bridge_hello';
@@ -140,6 +141,9 @@ class IframeWebView implements WebView, WebViewController {
       case 'navigationRequest':
         this.decide(page, message.id, message.url, message.kind);
         return;
+      case 'originNotAllowed':
+        this.onOriginNotAllowed(message.allowedOrigins);
+        return;
       case 'pageFunctions':
         tapPageEvent({ kind: 'pageFunctions', defined: message.defined });
         return;
@@ -180,6 +184,17 @@ class IframeWebView implements WebView, WebViewController {
     this.waitForReady();
     // Bodies sent to the page before it was replaced will not be answered any more.
     this.settleRuns();
+  }
+
+  /** The page did load the bridge script, which will say nothing more: report why, at once. */
+  private onOriginNotAllowed(allowedOrigins: readonly string[]): void {
+    tapPageEvent({ kind: 'originNotAllowed' });
+    this.greeted = true;
+    this.stopWaitingForHello();
+    this.reportLoadError(
+      webResourceRequest(this.pageUrl, true, MAIN_FRAME_RESOURCE),
+      originNotAllowedError(window.location.origin, allowedOrigins),
+    );
   }
 
   /** A page that said hello but never reports ready is stuck behind the loading hints: say so once. */

@@ -283,5 +283,6 @@ it('is not hosted without allowed origins', async () => {
   await expect(page.nativeBridge.callHandler('onWebReady')).rejects.toThrow(
     'not shown by the Haulwise client',
   );
-  expect(replies).toEqual([]);
+  expect(replies).toEqual([{ [BRIDGE_KEY]: 1, type: 'originNotAllowed', allowedOrigins: [] }]);
+  expect(targets).toEqual(['*']);
 });
