@@ -55,13 +55,15 @@ async function startUp(
   pluginsRegistered: Promise<void>,
   restart: () => void,
 ): Promise<StartUpResult> {
-  const [{ _initializeServices }, { PageManager }] = await load(
+  const [{ _initializeServices }, { PageManager }, { wireApp }] = await load(
     Promise.all([
       import('./startup/initialize_services'),
       import('./managers/page_manager'),
+      import('./startup/wiring'),
       pluginsRegistered,
     ]),
   );
+  wireApp();
   PageManager.instance.setStartUpRestarter(restart);
   return _initializeServices();
 }

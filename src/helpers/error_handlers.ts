@@ -1,5 +1,4 @@
 import { recordError } from '../platform/firebase/crashlytics';
-import { setUncaughtErrorReporter } from './uncaught_errors';
 
 let globalHandlersInstalled = false;
 let zoneInstalled = false;
@@ -39,5 +38,7 @@ export function reportUiError(error: unknown, componentStack?: string): void {
   record(error, 'ui error');
 }
 
-// Loading this module is what makes errors nobody waits for reach Crashlytics.
-setUncaughtErrorReporter((error) => record(error, 'uncaught error'));
+/** Where the wiring sends an error of an operation nobody waits for. */
+export function recordUncaughtError(error: unknown): void {
+  record(error, 'uncaught error');
+}

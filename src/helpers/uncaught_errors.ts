@@ -1,6 +1,6 @@
 type Reporter = (error: unknown) => void;
 
-// Printed only until the app's global handlers are loaded, which the entry point does first.
+// Printed only until the start-up has wired the app, before its first step.
 let reporter: Reporter = (error) => console.error('Uncaught error:', error);
 
 /**
@@ -11,7 +11,7 @@ export function reportUncaughtError(error: unknown): void {
   reporter(error);
 }
 
-/** Called once by the global handlers' module: from then on they take every such error. */
+/** Called by the wiring: from then on the global handlers take every such error. */
 export function setUncaughtErrorReporter(next: Reporter): void {
   reporter = next;
 }

@@ -9,7 +9,7 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { packageInfoService } from '../platform/package_info';
 import { HttpManager, PLATFORM_NAME } from './http_manager';
 import { LanguageManager } from './language_manager';
-import { connectPageErrors, PageManager } from './page_manager';
+import { PageManager } from './page_manager';
 import { PrefsManager, USER_ID_KEY } from './prefs_manager';
 
 const ERROR_LOG_ENDPOINT_KEY = 'ERROR_LOG_ENDPOINT';
@@ -303,11 +303,3 @@ export class ErrorManager {
     return errorId;
   }
 }
-
-// Through the current instance, so that a fresh error manager is the one the pages reach.
-connectPageErrors({
-  forgetCurrentMessage: () => {
-    ErrorManager.instance.currentMessage = undefined;
-  },
-  showDeferredIn: (context) => ErrorManager.instance.showDeferredIn(context),
-});

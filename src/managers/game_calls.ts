@@ -11,7 +11,7 @@ export type GameCalls = Pick<
 
 let connected: GameCalls | undefined;
 
-/** The bridge manager connects itself as it loads; every caller is started by it or after it. */
+/** Connected by the wiring (`wireApp`), which the start-up runs before any caller can start. */
 export function connectGameCalls(calls: GameCalls): void {
   connected = calls;
 }

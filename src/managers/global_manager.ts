@@ -12,7 +12,7 @@ import { Utils } from '../helpers/utils';
 import { connectivityService, type ConnectionType } from '../platform/network';
 import { urlLauncherService } from '../platform/url_launcher';
 import { ErrorManager } from './error_manager';
-import { connectRequestOutcomes, HttpManager, NoScreenContextError } from './http_manager';
+import { HttpManager, NoScreenContextError } from './http_manager';
 import { LanguageManager } from './language_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
@@ -179,10 +179,3 @@ export class GlobalManager {
     return true;
   }
 }
-
-// Through the current instances, so that fresh managers are the ones a request's outcome reaches.
-connectRequestOutcomes({
-  takeRefusedAnswer: (answer) => GlobalManager.instance.setInitData(answer),
-  showErrorPage: (type, context, info) =>
-    ErrorManager.instance.showPageNowOrOnceShown(type, context, info),
-});

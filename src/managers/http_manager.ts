@@ -57,8 +57,8 @@ function guarded(onFail: OnFail | undefined): OnFail | undefined {
 }
 
 /**
- * What becomes of a request's outcome above this manager: the global manager connects it as it
- * loads, since it and the error manager send their own requests through this one.
+ * What becomes of a request's outcome above this manager, connected by the wiring (`wireApp`):
+ * the global and error managers send their own requests through this one.
  */
 export interface RequestOutcomes {
   /** A refused request's answer, which may carry init data, taken before the refusal shows. */

@@ -21,7 +21,6 @@ import type { WebViewController } from '../platform/webview';
 import { bridgeTap, tapPageEvent } from '../platform/webview/bridge_ring';
 import { nativeCallBody } from '../platform/webview/native_call';
 import { AdManager } from './ad_manager';
-import { connectGameCalls } from './game_calls';
 import { AuthManager } from './auth_manager';
 import { ConsentManager } from './consent_manager';
 import { HttpManager } from './http_manager';
@@ -420,11 +419,3 @@ export class JsManager {
     this.purchaseListening = undefined;
   }
 }
-
-// Through the current instance, so that a fresh bridge manager is the one the game is called by.
-connectGameCalls({
-  notifyIsAdReady: (ready) => JsManager.instance.notifyIsAdReady(ready),
-  giveAdReward: (adType) => JsManager.instance.giveAdReward(adType),
-  validatePayment: (purchase) => JsManager.instance.validatePayment(purchase),
-  inputValueUpdate: (inputId, value) => JsManager.instance.inputValueUpdate(inputId, value),
-});

@@ -2,8 +2,8 @@ import { PageEnum, type Page } from '../enums/page_enum';
 import { rootNavigatorKey, type AppContext } from '../helpers/app_context';
 
 /**
- * What the page manager asks of the error manager, which connects itself as it loads; before that
- * no error can have been shown or deferred.
+ * What the page manager asks of the error manager, connected by the wiring (`wireApp`) before the
+ * start-up's first step; before that no error can have been shown or deferred.
  */
 export interface PageErrors {
   /** A page other than the error page is shown: the message the error page held is over. */

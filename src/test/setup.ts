@@ -17,8 +17,9 @@ if (seed) fc.configureGlobal({ seed: Number(seed) });
 // the scripts' tests run outside a browser and need none; a native adapter's test loads its own.
 beforeAll(async () => {
   if (typeof window === 'undefined' || 'androidBridge' in globalThis) return;
-  // As in the app, whose entry point loads the global handlers before anything can fail.
-  await import('../helpers/error_handlers');
   const { PLATFORM_SERVICES } = await import('../platform/platform_services');
   await Promise.all(PLATFORM_SERVICES.map((service) => service.load()));
+  // As the app's start-up does before its first step.
+  const { wireApp } = await import('../startup/wiring');
+  wireApp();
 });
