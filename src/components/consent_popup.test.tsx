@@ -117,7 +117,6 @@ describe('ConsentPopup', () => {
     render(inScope(<ConsentPopup />));
     const selector = await screen.findByRole('button', { name: 'en' });
     expect(selector).toHaveAttribute('aria-haspopup', 'listbox');
-    LanguageManager.isReady = false;
   });
 
   it('accepts the terms with its button', async () => {

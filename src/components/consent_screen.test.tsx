@@ -16,7 +16,8 @@ import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { openMemoryPrefs } from '../test/prefs';
 import { ConsentScreen } from './consent_screen';
 
-const manager = ConsentManager.instance;
+let manager: ConsentManager;
+beforeEach(() => (manager = ConsentManager.instance));
 const context: AppContext = {
   localizations: new AppLocalizationsEn(),
   languageCode: 'en',

@@ -23,7 +23,8 @@ const LINKS = {
   velmoraUrl: 'https://velmora.test/',
 };
 
-const errors = ErrorManager.instance;
+let errors: ErrorManager;
+beforeEach(() => (errors = ErrorManager.instance));
 let backend: TestBackend;
 const context: AppContext = {
   localizations: en,

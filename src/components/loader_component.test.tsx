@@ -3,7 +3,8 @@ import { LoaderManager } from '../managers/loader_manager';
 import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { LoaderComponent } from './loader_component';
 
-const loader = LoaderManager.instance;
+let loader: LoaderManager;
+beforeEach(() => (loader = LoaderManager.instance));
 /** Lets the loader's events be delivered. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

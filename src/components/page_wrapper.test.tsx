@@ -7,7 +7,8 @@ import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { openMemoryPrefs } from '../test/prefs';
 import { PageWrapper } from './page_wrapper';
 
-const errors = ErrorManager.instance;
+let errors: ErrorManager;
+beforeEach(() => (errors = ErrorManager.instance));
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function message(title: string): ErrorMessage {

@@ -80,7 +80,6 @@ afterEach(async () => {
   deviceControls().lifecycle!.set('resumed');
   await flush();
   GlobalManager.navigatorKey.detach(context);
-  webViewService.reset();
   vi.useRealTimers();
 });
 

@@ -2,8 +2,6 @@ import { AppRatingHelper, STORE_LISTING_URL } from './app_rating_helper';
 import { urlLauncherService, type UrlLauncher } from '../platform/url_launcher';
 
 describe('AppRatingHelper.launchAppStore', () => {
-  afterEach(() => urlLauncherService.reset());
-
   function fakeLauncher(canLaunch: boolean) {
     const launched: string[] = [];
     const launcher: UrlLauncher = {

@@ -41,7 +41,6 @@ describe('Broadcast', () => {
     await Promise.resolve();
     expect(seen).toEqual([7]);
     expect(() => vi.runAllTimers()).toThrow('listener failed');
-    vi.useRealTimers();
   });
 });
 

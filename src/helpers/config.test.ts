@@ -59,8 +59,6 @@ describe('Configuration', () => {
 });
 
 describe('loadConfiguration', () => {
-  afterEach(() => assetLoaderService.reset());
-
   function packaged(text: string): void {
     assetLoaderService.override(fakeAssets({ '.config': text }));
   }

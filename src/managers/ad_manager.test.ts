@@ -28,15 +28,12 @@ let loaderEvents: boolean[];
 let loaderSubscription: Subscription;
 const analytics = new WebFirebaseAnalytics();
 
-/** A manager of its own for each test; creating one reads the ad unit. */
-const createManager = () => new (AdManager as unknown as new () => AdManager)();
-
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const loads = () => network.calls.filter((call) => call.method === 'loadRewardedAd').length;
 const pageCalls = () => controller.calls;
 
 async function started(): Promise<AdManager> {
-  const manager = createManager();
+  const manager = AdManager.instance;
   const init = manager.init();
   await advance(AD_INIT_DELAY_MS);
   await init;
@@ -51,18 +48,11 @@ async function watchToReward(manager: AdManager, adType: string): Promise<void> 
 
 const closeAd = () => fireEvent.click(screen.getByRole('button', { name: 'Close' }));
 
-beforeAll(async () => {
+beforeEach(async () => {
   Configuration.load(CONFIG);
   await openMemoryPrefs();
   firebaseAnalyticsService.override(analytics);
   await MarketingManager.instance.init();
-});
-
-afterAll(() => firebaseAnalyticsService.reset());
-
-beforeEach(async () => {
-  Configuration.load(CONFIG);
-  await openMemoryPrefs();
   vi.useFakeTimers();
   document.body.replaceChildren();
   network = new WebAdNetwork();
@@ -77,8 +67,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   loaderSubscription.cancel();
-  JsManager.instance.dispose();
-  adNetworkService.reset();
   vi.useRealTimers();
 });
 
@@ -109,7 +97,7 @@ describe('creation and init', () => {
     ['the SDK key', 'MAX_SDK_KEY'],
   ])('fails before starting the network without %s', async (_, key) => {
     Configuration.load(CONFIG.replace(new RegExp(`^${key}=.*\n`, 'm'), ''));
-    await expect(createManager().init()).rejects.toThrow();
+    await expect(AdManager.instance.init()).rejects.toThrow();
     expect(network.calls.map((call) => call.method)).not.toContain('initialize');
   });
 
@@ -193,7 +181,7 @@ describe('watching', () => {
   });
 
   it('does nothing before init', async () => {
-    await createManager().watchAd('coins', 'shop_bonus');
+    await AdManager.instance.watchAd('coins', 'shop_bonus');
     await advance(0);
     expect(loaderEvents).toEqual([]);
     expect(pageCalls()).toEqual([]);
@@ -216,7 +204,7 @@ describe('watching', () => {
   });
 
   it('answers availability from the network, also before init', async () => {
-    await createManager().checkAdAvailability();
+    await AdManager.instance.checkAdAvailability();
     const manager = await started();
     await advance(AD_LOAD_DELAY_MS);
     await manager.checkAdAvailability();

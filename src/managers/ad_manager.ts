@@ -6,6 +6,7 @@ import { GlobalManager } from './global_manager';
 import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
+import { Singleton } from './singleton';
 
 /** Highest retry exponent, and the number of retries after consecutive load failures. */
 const RETRY_LIMIT = 6;
@@ -25,12 +26,11 @@ function required(value: string | undefined, what: string): string {
  * when the game asks. The game learns when an ad is ready and when a reward was earned.
  */
 export class AdManager {
-  private static singleton: AdManager | undefined;
+  private static readonly singleton = new Singleton(() => new AdManager());
 
   /** Fails while the configuration names no rewarded ad unit. */
   static get instance(): AdManager {
-    this.singleton ??= new AdManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   private _isInitialized = false;

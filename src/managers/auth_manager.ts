@@ -19,6 +19,7 @@ import { HttpManager } from './http_manager';
 import { MarketingManager } from './marketing_manager';
 import { PageManager } from './page_manager';
 import { ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
+import { Singleton } from './singleton';
 
 const REGISTER_GUEST_ENDPOINT = '/auth/register-guest';
 const GET_USER_FROM_PROVIDER_ENDPOINT = '/auth/get-user-from-provider';
@@ -121,11 +122,10 @@ async function idTokenOf(
  * sign-ins that obtain them through Play Games, Sign in with Apple or a guest account.
  */
 export class AuthManager {
-  private static singleton: AuthManager | undefined;
+  private static readonly singleton = new Singleton(() => new AuthManager());
 
   static get instance(): AuthManager {
-    this.singleton ??= new AuthManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   private _checkedSessionIsGuest = false;

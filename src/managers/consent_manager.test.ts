@@ -12,7 +12,8 @@ import { COMPLETE_STEP_ENDPOINT, CONSENT_STATE_KEY, ConsentManager } from './con
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
 
-const manager = ConsentManager.instance;
+let manager: ConsentManager;
+beforeEach(() => (manager = ConsentManager.instance));
 const prefs = () => PrefsManager.instance;
 let backend: TestBackend;
 let published: ConsentState[];

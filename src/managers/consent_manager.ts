@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { unawaited } from '../helpers/unawaited';
 import { HttpManager } from './http_manager';
 import { ACCESS_TOKEN_KEY, PrefsManager } from './prefs_manager';
+import { Singleton } from './singleton';
 
 export const CONSENT_STATE_KEY = 'consentState';
 export const COMPLETE_STEP_ENDPOINT = 'tutorial/complete-step';
@@ -25,11 +26,10 @@ export interface ConsentEvents {
  * three tutorial steps to the backend.
  */
 export class ConsentManager {
-  private static singleton: ConsentManager | undefined;
+  private static readonly singleton = new Singleton(() => new ConsentManager());
 
   static get instance(): ConsentManager {
-    this.singleton ??= new ConsentManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   currentState: ConsentState = ConsentState.initializing;

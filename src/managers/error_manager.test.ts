@@ -34,7 +34,8 @@ const en = new AppLocalizationsEn();
 
 let backend: TestBackend;
 let context: AppContext;
-const manager = ErrorManager.instance;
+let manager: ErrorManager;
+beforeEach(() => (manager = ErrorManager.instance));
 
 function contextWith(localizations: AppLocalizations | undefined): AppContext {
   return { localizations, languageCode: 'en', navigator: { replace: vi.fn() } };
@@ -241,8 +242,6 @@ describe('showing', () => {
 });
 
 describe('the error log', () => {
-  afterEach(() => packageInfoService.reset());
-
   it('logs a server error without info with the defaults, fields in order, and shows its id', async () => {
     // the installed app's version, as the platform reports it
     packageInfoService.override({ getVersionName: () => Promise.resolve('7.3.1') });

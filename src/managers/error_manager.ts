@@ -11,6 +11,7 @@ import { HttpManager, PLATFORM_NAME } from './http_manager';
 import { LanguageManager } from './language_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager, USER_ID_KEY } from './prefs_manager';
+import { Singleton } from './singleton';
 
 const ERROR_LOG_ENDPOINT_KEY = 'ERROR_LOG_ENDPOINT';
 /** The English texts a server error starts from when no string table can be had. */
@@ -145,11 +146,10 @@ interface ShowOptions {
 
 /** Turns typed errors into what the player sees and, for server errors, into error-log records. */
 export class ErrorManager {
-  private static singleton: ErrorManager | undefined;
+  private static readonly singleton = new Singleton(() => new ErrorManager());
 
   static get instance(): ErrorManager {
-    this.singleton ??= new ErrorManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   readonly errorController = new Broadcast<ErrorMessage | undefined>();

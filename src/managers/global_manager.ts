@@ -16,6 +16,7 @@ import { HttpManager, NoScreenContextError } from './http_manager';
 import { LanguageManager } from './language_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
+import { Singleton } from './singleton';
 
 const INIT_DATA_ENDPOINT_KEY = 'INIT_DATA_ENDPOINT';
 
@@ -37,19 +38,25 @@ export interface OutsideUrlCallbacks {
   readonly onFail?: () => void;
 }
 
+const webReady = new Singleton(() => new Observable<boolean>(false));
+
 /** What the whole app shares about its surroundings. */
 export class GlobalManager {
   /** The root navigator's key; it gives no context while the launcher shows the splash. */
   static readonly navigatorKey = rootNavigatorKey;
 
   /** True from the web game's ready report until its host is removed. */
-  static readonly isWebReady = new Observable<boolean>(false);
+  static get isWebReady(): Observable<boolean> {
+    return webReady.instance;
+  }
 
-  private static singleton: GlobalManager | undefined;
+  private static readonly singleton = new Singleton(
+    () => new GlobalManager(),
+    (manager) => manager.connectionChanges?.cancel(),
+  );
 
   static get instance(): GlobalManager {
-    this.singleton ??= new GlobalManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   private connectionChanges: Subscription | undefined;

@@ -23,25 +23,18 @@ function shownErrorRoutes(): number {
   return replace.mock.calls.filter(([route]) => route === PageEnum.errorPage.route).length;
 }
 
-beforeAll(() => {
+beforeEach(() => {
+  connectivity.types = ['wifi'];
   connectivityService.override(connectivity);
   // Every game page asks for the listener; one is started.
   GlobalManager.instance.listenToConnectionChanges();
   GlobalManager.instance.listenToConnectionChanges();
-});
-
-afterAll(() => connectivityService.reset());
-
-beforeEach(() => {
-  connectivity.types = ['wifi'];
   replace = vi.fn<(route: string) => void>();
   context = { localizations: new AppLocalizationsEn(), languageCode: 'en', navigator: { replace } };
   GlobalManager.navigatorKey.attach(context);
   restart.mockReset();
   PageManager.instance.setStartUpRestarter(restart);
   PageManager.instance.currentPage = PageEnum.game;
-  errors().currentMessage = undefined;
-  errors().isSilenced = false;
 });
 
 afterEach(() => GlobalManager.navigatorKey.detach(context));

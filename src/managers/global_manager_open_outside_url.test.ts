@@ -2,8 +2,6 @@ import { GlobalManager } from './global_manager';
 import { urlLauncherService, type UrlLauncher } from '../platform/url_launcher';
 
 describe('GlobalManager.openOutsideUrl', () => {
-  afterEach(() => urlLauncherService.reset());
-
   function launcher(launch: UrlLauncher['launch']): string[] {
     const asked: string[] = [];
     urlLauncherService.override({

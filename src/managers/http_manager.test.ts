@@ -29,22 +29,17 @@ const version = '7.3.1';
 beforeAll(async () => {
   backend = await startTestBackend();
   Configuration.load(`BASE_URL=${backend.url}\nAPI_SUFFIX=api\nERROR_LOG_ENDPOINT=error-log\n`);
-  packageInfoService.override({ getVersionName: () => Promise.resolve(version) });
 });
 
-afterAll(async () => {
-  packageInfoService.reset();
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
+  packageInfoService.override({ getVersionName: () => Promise.resolve(version) });
   await adminCall(backend, 'reset', {});
   await openMemoryPrefs();
   context = { localizations: en, languageCode: 'en', navigator: { replace: vi.fn() } };
   GlobalManager.navigatorKey.attach(context);
   PageManager.instance.currentPage = PageEnum.game;
-  ErrorManager.instance.currentMessage = undefined;
-  ErrorManager.instance.isSilenced = false;
 });
 
 afterEach(() => GlobalManager.navigatorKey.detach(context));
@@ -123,7 +118,8 @@ describe('requests', () => {
 });
 
 describe('outcomes', () => {
-  const manager = ErrorManager.instance;
+  let manager: ErrorManager;
+  beforeEach(() => (manager = ErrorManager.instance));
 
   it('hands a 200 answer without a message to onSuccess only', async () => {
     const { onSuccess, onFail } = callbacks();

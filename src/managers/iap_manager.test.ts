@@ -41,9 +41,6 @@ let controller: FakeWebViewController;
 let loaderEvents: boolean[];
 let loaderSubscription: Subscription;
 
-/** A manager of its own for each test; creating one starts its initialisation. */
-const createManager = () => new (IAPManager as unknown as new () => IAPManager)();
-
 const store = () => window.haulwiseDevice.store!;
 const sheet = () => screen.queryByRole('dialog');
 const pageCalls = () => controller.calls;
@@ -78,7 +75,7 @@ function drainLikeTheBridge(manager: IAPManager): StorePurchase[] {
 }
 
 async function ready(): Promise<IAPManager> {
-  const manager = createManager();
+  const manager = IAPManager.instance;
   await manager.initializationComplete;
   return manager;
 }
@@ -101,10 +98,6 @@ const revenueEvents = () =>
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  Configuration.load(config());
-  await openMemoryPrefs();
-  firebaseAnalyticsService.get();
-  await MarketingManager.instance.init();
 });
 
 afterAll(() => backend.close());
@@ -113,7 +106,9 @@ beforeEach(async () => {
   Configuration.load(config());
   await adminCall(backend, 'reset', {});
   localStorage.clear();
-  purchaseStoreService.reset();
+  await openMemoryPrefs();
+  firebaseAnalyticsService.get();
+  await MarketingManager.instance.init();
   document.body.replaceChildren();
   controller = new FakeWebViewController();
   JsManager.instance.webViewController = controller;
@@ -164,7 +159,7 @@ describe('initialisation', () => {
 
   it('fails when the store is unavailable, without asking for the catalogue', async () => {
     localStorage.setItem('haulwiseDevice.store.settings', JSON.stringify({ available: false }));
-    const manager = createManager();
+    const manager = IAPManager.instance;
     await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
     expect(manager.products).toEqual([]);
     expect(await manager.isIAPAllowed()).toBe(false);
@@ -174,7 +169,7 @@ describe('initialisation', () => {
 
   it('asks an unavailable store again when retried, and then sells; a completed start is kept', async () => {
     localStorage.setItem('haulwiseDevice.store.settings', JSON.stringify({ available: false }));
-    const manager = createManager();
+    const manager = IAPManager.instance;
     await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
     manager.retryIfFailed();
     await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
@@ -191,7 +186,7 @@ describe('initialisation', () => {
 
   it('fails with the error of a missing catalogue endpoint', async () => {
     Configuration.load('SINGULAR_SDK_KEY=key\n');
-    const manager = createManager();
+    const manager = IAPManager.instance;
     await expect(manager.initializationComplete).rejects.toThrow('SHOP_SKUS_ENDPOINT');
     expect(await manager.isIAPAllowed()).toBe(false);
   });

@@ -16,6 +16,7 @@ import { HttpManager } from './http_manager';
 import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
+import { Singleton } from './singleton';
 
 export const IAP_NOT_AVAILABLE = 'In-app purchases are not available.';
 
@@ -58,11 +59,10 @@ function readSkus(answer: JsonObject): Set<string> {
  * own servers and acknowledges it by its token; only then is it consumed, completed and reported.
  */
 export class IAPManager {
-  private static singleton: IAPManager | undefined;
+  private static readonly singleton = new Singleton(() => new IAPManager());
 
   static get instance(): IAPManager {
-    this.singleton ??= new IAPManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   /**

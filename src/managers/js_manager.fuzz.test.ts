@@ -101,6 +101,17 @@ beforeAll(async () => {
       'MAX_ANDROID_AD_UNIT_ID=rewarded-unit',
     ].join('\n'),
   );
+  runner.process.on('unhandledRejection', onRejection);
+  window.addEventListener('error', onWindowError);
+});
+
+afterAll(async () => {
+  runner.process.off('unhandledRejection', onRejection);
+  window.removeEventListener('error', onWindowError);
+  await backend.close();
+});
+
+beforeEach(async () => {
   await openMemoryPrefs();
   purchaseStoreService.override(new ClosedSheetStore());
   urlLauncherService.override({
@@ -112,20 +123,6 @@ beforeAll(async () => {
   expect(IAPManager.instance.products).not.toEqual([]);
   controller = new FakeWebViewController();
   JsManager.instance.webViewController = controller;
-  runner.process.on('unhandledRejection', onRejection);
-  window.addEventListener('error', onWindowError);
-});
-
-afterAll(async () => {
-  runner.process.off('unhandledRejection', onRejection);
-  window.removeEventListener('error', onWindowError);
-  JsManager.instance.dispose();
-  purchaseStoreService.reset();
-  urlLauncherService.reset();
-  await backend.close();
-});
-
-beforeEach(() => {
   // The bridge's ordinary console lines (a language without a game code, and the like).
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

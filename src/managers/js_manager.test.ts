@@ -36,14 +36,6 @@ beforeEach(async () => {
   crashlytics.clear();
 });
 
-afterEach(async () => {
-  // leave the input manager idle for the next test
-  const keyboard = KeyboardInputManager.instance;
-  if (keyboard.inputId !== '') await keyboard.onKeyboardClose();
-  JsManager.instance.dispose();
-  hapticsService.reset();
-});
-
 async function serve(message: string): Promise<SentCall[]> {
   await JsManager.instance.processMessage(message);
   await settle();
@@ -382,8 +374,6 @@ describe('setGameLanguage', () => {
 });
 
 describe('initPlatformData', () => {
-  afterEach(() => packageInfoService.reset());
-
   it('sends the platform payload with its keys in order and the insets as doubles', async () => {
     // the installed app's version, as the platform reports it
     packageInfoService.override({ getVersionName: () => Promise.resolve('7.3.1') });

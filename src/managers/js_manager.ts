@@ -30,6 +30,7 @@ import { LanguageManager } from './language_manager';
 import { LoaderManager } from './loader_manager';
 import { PageManager } from './page_manager';
 import { ACCESS_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
+import { Singleton } from './singleton';
 
 const PLATFORM_DATA_SENT = `${DEBUG_JS_PREFIX}Successfully finished initPlatformData and sent to WebView.`;
 const PLATFORM_DATA_FAILED = `${DEBUG_JS_PREFIX}ERROR in initPlatformData ---`;
@@ -119,11 +120,10 @@ function describeStack(error: unknown): string {
  * only component that runs JavaScript in the page.
  */
 export class JsManager {
-  private static singleton: JsManager | undefined;
+  private static readonly singleton = new Singleton(() => new JsManager());
 
   static get instance(): JsManager {
-    this.singleton ??= new JsManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   /** The game's web view, while its host is on screen. */

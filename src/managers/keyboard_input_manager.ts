@@ -1,5 +1,6 @@
 import { Broadcast, Observable, type Subscription } from '../helpers/broadcast';
 import { gameCalls } from './game_calls';
+import { Singleton } from './singleton';
 
 export type Capitalization = 'none' | 'words' | 'sentences' | 'characters';
 
@@ -19,11 +20,10 @@ function capitalizationOf(text: string): Capitalization {
  * and the keyboard's capitalisation. Idle while `inputId` is "".
  */
 export class KeyboardInputManager {
-  private static singleton: KeyboardInputManager | undefined;
+  private static readonly singleton = new Singleton(() => new KeyboardInputManager());
 
   static get instance(): KeyboardInputManager {
-    this.singleton ??= new KeyboardInputManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   /** The text shown and edited in the bar. */

@@ -33,12 +33,7 @@ function deviceAt(tag: string): void {
 
 beforeEach(async () => {
   await openMemoryPrefs();
-  LanguageManager.languages = BUILT_IN_RECORDS;
-  LanguageManager.serverSupportedLocales = LanguageManager.builtInLocales;
-  LanguageManager.isReady = false;
 });
-
-afterEach(() => deviceLocaleService.reset());
 
 describe('the built-in languages', () => {
   it('are the 32 codes of the string tables, in order', () => {

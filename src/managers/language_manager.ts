@@ -5,6 +5,7 @@ import { canonicalCode, parseLanguageTag, type AppLocale } from '../l10n/app_loc
 import { supportedLocales } from '../l10n/app_localizations';
 import { deviceLocaleService } from '../platform/device_locale';
 import { PrefsManager } from './prefs_manager';
+import { Singleton } from './singleton';
 
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
 export const DEFAULT_LANGUAGE = 'en';
@@ -55,23 +56,55 @@ function appCodeOf(record: LanguageRecord): string {
   return code;
 }
 
+const BUILT_IN_LOCALES: readonly string[] = Object.freeze(supportedLocales.map(codeOf));
+const BUILT_IN_RECORDS: readonly LanguageRecord[] = Object.freeze(
+  BUILT_IN_LOCALES.map((code) => Object.freeze({ suffix_ios: code, language: code })),
+);
+
+/** What the server has said of the languages; before it has, every built-in one counts. */
+interface ServerLanguages {
+  languages: readonly LanguageRecord[];
+  serverSupportedLocales: readonly string[];
+  isReady: boolean;
+}
+
+const serverLanguages = new Singleton<ServerLanguages>(() => ({
+  languages: BUILT_IN_RECORDS,
+  serverSupportedLocales: BUILT_IN_LOCALES,
+  isReady: false,
+}));
+
 /** Which language the native screens use, kept in step with the languages the server supports. */
 export class LanguageManager {
   /** One code per built-in string table, in the tables' order. */
-  static readonly builtInLocales: readonly string[] = Object.freeze(supportedLocales.map(codeOf));
+  static readonly builtInLocales = BUILT_IN_LOCALES;
 
   /** The server's language records; until they arrive, one per built-in code named by its code. */
-  static languages: readonly LanguageRecord[] = Object.freeze(
-    LanguageManager.builtInLocales.map((code) =>
-      Object.freeze({ suffix_ios: code, language: code }),
-    ),
-  );
+  static get languages(): readonly LanguageRecord[] {
+    return serverLanguages.instance.languages;
+  }
+
+  static set languages(records: readonly LanguageRecord[]) {
+    serverLanguages.instance.languages = records;
+  }
 
   /** The built-in codes the server supports, in built-in order. */
-  static serverSupportedLocales: readonly string[] = LanguageManager.builtInLocales;
+  static get serverSupportedLocales(): readonly string[] {
+    return serverLanguages.instance.serverSupportedLocales;
+  }
+
+  static set serverSupportedLocales(codes: readonly string[]) {
+    serverLanguages.instance.serverSupportedLocales = codes;
+  }
 
   /** Whether the server's languages have been processed (or found to be absent). */
-  static isReady = false;
+  static get isReady(): boolean {
+    return serverLanguages.instance.isReady;
+  }
+
+  static set isReady(ready: boolean) {
+    serverLanguages.instance.isReady = ready;
+  }
 
   private static readonly _languageController = new Broadcast<string>();
   private static readonly _initController = new Broadcast<boolean>();

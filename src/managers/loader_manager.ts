@@ -1,4 +1,5 @@
 import { Broadcast, type DeliveredEvents } from '../helpers/broadcast';
+import { Singleton } from './singleton';
 
 /**
  * Where the loader layer learns to show (true) or hide (false) the spinner; the event delivered
@@ -11,11 +12,10 @@ export type LoaderEvents = DeliveredEvents<boolean>;
  * layer put on screen later sees only later events.
  */
 export class LoaderManager {
-  private static singleton: LoaderManager | undefined;
+  private static readonly singleton = new Singleton(() => new LoaderManager());
 
   static get instance(): LoaderManager {
-    this.singleton ??= new LoaderManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   readonly loaderController = new Broadcast<boolean>();

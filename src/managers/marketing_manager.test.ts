@@ -19,9 +19,6 @@ let meta: WebMetaSdk;
 let attribution: WebAttribution;
 let lines: string[];
 
-/** A manager of its own for each test, as after a fresh start of the app. */
-const createManager = () => new (MarketingManager as unknown as new () => MarketingManager)();
-
 const storeUserId = (id: number) => PrefsManager.instance.saveIntData('userId', id);
 const attributionTypes = () =>
   attribution.log.events.map((event) => (event.type === 'event' ? event.name : event.type));
@@ -41,16 +38,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  firebaseAnalyticsService.reset();
-  metaSdkService.reset();
-  attributionService.reset();
-});
-
 describe('init', () => {
   it('starts the three services and hands them the stored user id', async () => {
     await storeUserId(42);
-    await createManager().init();
+    await MarketingManager.instance.init();
     expect(analytics.log.events).toEqual([{ type: 'setUserId', userId: '42' }]);
     expect(meta.log.events).toEqual([
       { type: 'activateApp' },
@@ -72,7 +63,7 @@ describe('init', () => {
 
   it('dispatches nothing without a stored user id', async () => {
     Configuration.load('SINGULAR_SDK_KEY=sk\nSINGULAR_SDK_SECRET=secret\n');
-    await createManager().init();
+    await MarketingManager.instance.init();
     expect(analytics.log.events).toEqual([]);
     expect(meta.log.events.map((event) => event.type)).toEqual([
       'activateApp',
@@ -105,7 +96,7 @@ describe('init', () => {
       });
       vi.spyOn(meta, 'activateApp').mockImplementation(async () => takes(30));
       vi.spyOn(attribution, 'start').mockImplementation(() => takes(50));
-      await createManager().init();
+      await MarketingManager.instance.init();
     } finally {
       vi.useRealTimers();
     }
@@ -119,7 +110,7 @@ describe('init', () => {
   it('stays uninitialised when the attribution keys are missing, after starting the others', async () => {
     Configuration.load('SINGULAR_SDK_KEY=sk\n');
     await storeUserId(42);
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     await expect(manager.init()).rejects.toThrow('SINGULAR_SDK_SECRET');
     expect(meta.log.events.map((event) => event.type)).toContain('activateApp');
     manager.logPurchaseEvent('haulwise.coins_small', 'EUR', 0.99);
@@ -130,7 +121,7 @@ describe('init', () => {
 
   it('runs once', async () => {
     await storeUserId(42);
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     await manager.init();
     await manager.init();
     expect(attributionTypes()).toEqual(['start', 'setCustomUserId']);
@@ -140,7 +131,7 @@ describe('init', () => {
 describe('sign-up', () => {
   it('is held until init and sent once, right after the user id', async () => {
     await storeUserId(7);
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     manager.logSignupEvent();
     expect(attribution.log.events).toEqual([]);
     await manager.init();
@@ -153,7 +144,7 @@ describe('sign-up', () => {
   });
 
   it('stays held when no user id is stored, and is sent at once after init', async () => {
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     manager.logSignupEvent();
     await manager.init();
     expect(attributionTypes()).toEqual(['start']);
@@ -175,7 +166,7 @@ describe('a session begun after init', () => {
 
   it("gives every service the new account's user id once, before its sign-up", async () => {
     await storeUserId(1);
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     await manager.init();
     manager.sessionStarted(2);
     manager.logSignupEvent();
@@ -190,7 +181,7 @@ describe('a session begun after init', () => {
 
   it('sends nothing before init, nor again for the account the services have', async () => {
     await storeUserId(3);
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     manager.sessionStarted(3);
     expect(userIds()).toEqual({ analytics: [], meta: [], attribution: [] });
     await manager.init();
@@ -202,7 +193,7 @@ describe('a session begun after init', () => {
 describe('purchases and ads', () => {
   it('leave no trace in any service before init', async () => {
     await storeUserId(7);
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     manager.logPurchaseEvent('haulwise.coins_small', 'EUR', 0.99);
     manager.logAdWatchedEvent();
     await manager.init();
@@ -251,7 +242,7 @@ describe('purchases and ads', () => {
       },
     ],
   ])('report %s to Firebase Analytics and attribution', async (_, report, sent, revenue) => {
-    const manager = createManager();
+    const manager = MarketingManager.instance;
     await manager.init();
     report(manager);
     const { itemId, ...parameters } = sent;

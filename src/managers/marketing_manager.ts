@@ -8,6 +8,7 @@ import {
   type MetaSdk,
 } from '../platform/analytics';
 import { PrefsManager, USER_ID_KEY } from './prefs_manager';
+import { Singleton } from './singleton';
 
 const MARKETING_PERF_PREFIX = '--- MARKETING PERF --- ';
 const MARKETING_INIT_PREFIX = '--- MARKETING INIT --- ';
@@ -44,11 +45,10 @@ const elapsed = (since: number) => Math.floor(performance.now() - since);
  * reported before `init` has finished, except a sign-up, which is held until then.
  */
 export class MarketingManager {
-  private static singleton: MarketingManager | undefined;
+  private static readonly singleton = new Singleton(() => new MarketingManager());
 
   static get instance(): MarketingManager {
-    this.singleton ??= new MarketingManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   private _signupPending = false;

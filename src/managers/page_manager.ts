@@ -1,5 +1,6 @@
 import { PageEnum, type Page } from '../enums/page_enum';
 import { rootNavigatorKey, type AppContext } from '../helpers/app_context';
+import { Singleton } from './singleton';
 
 /**
  * What the page manager asks of the error manager, connected by the wiring (`wireApp`) before the
@@ -26,11 +27,10 @@ export function connectPageErrors(connected: PageErrors): void {
  * again behind the splash, as a fresh launch would.
  */
 export class PageManager {
-  private static singleton: PageManager | undefined;
+  private static readonly singleton = new Singleton(() => new PageManager());
 
   static get instance(): PageManager {
-    this.singleton ??= new PageManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   currentPage: Page = PageEnum.splash;

@@ -4,7 +4,8 @@ import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { openMemoryPrefs } from '../test/prefs';
 import { PrefsManager } from './prefs_manager';
 
-const prefs = PrefsManager.instance;
+let prefs: PrefsManager;
+beforeEach(() => (prefs = PrefsManager.instance));
 
 describe('PrefsManager', () => {
   it('lets a read right after a write see the value before storage has it', async () => {

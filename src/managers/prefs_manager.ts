@@ -1,6 +1,7 @@
 import { reportUncaughtError } from '../helpers/uncaught_errors';
 import type { KeyValueStore } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secure_storage';
+import { Singleton } from './singleton';
 
 /** The session's keys, read and written by several managers. */
 export const ACCESS_TOKEN_KEY = 'accessToken';
@@ -96,11 +97,10 @@ class PrefsNotOpenError extends Error {
  * a write sees the new value while the write itself goes on in the background.
  */
 export class PrefsManager {
-  private static singleton: PrefsManager | undefined;
+  private static readonly singleton = new Singleton(() => new PrefsManager());
 
   static get instance(): PrefsManager {
-    this.singleton ??= new PrefsManager();
-    return this.singleton;
+    return this.singleton.instance;
   }
 
   private _prefs: OpenedStores | undefined;

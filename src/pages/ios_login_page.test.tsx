@@ -12,7 +12,8 @@ import { IosLoginPage } from './ios_login_page';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
-const auth = AuthManager.instance;
+let auth: AuthManager;
+beforeEach(() => (auth = AuthManager.instance));
 
 function page(localizations: AppLocalizations) {
   const context: AppContext = {

@@ -212,7 +212,6 @@ describe('WebAdNetwork', () => {
   });
 
   it('is the device network behind the service, with its controls on the simulator', async () => {
-    adNetworkService.reset();
     const device = adNetworkService.get();
     expect(device).toBeInstanceOf(WebAdNetwork);
     controls().setInitFails(true);

@@ -1,7 +1,5 @@
 import { attributionService } from './index';
 
-beforeEach(() => attributionService.reset());
-
 describe('WebAttribution', () => {
   it('shows every call the client makes, in order, until cleared', () => {
     const attribution = attributionService.get();

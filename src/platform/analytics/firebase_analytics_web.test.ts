@@ -1,8 +1,6 @@
 import { firebaseAnalyticsService, type PurchaseEventParameters } from './index';
 import { WebFirebaseAnalytics } from './firebase_analytics_web';
 
-beforeEach(() => firebaseAnalyticsService.reset());
-
 describe('WebFirebaseAnalytics', () => {
   it('is the default instance and shows what it is sent, in order, until cleared', async () => {
     const analytics = firebaseAnalyticsService.get();

@@ -1,7 +1,5 @@
 import { metaSdkService } from './index';
 
-beforeEach(() => metaSdkService.reset());
-
 describe('WebMetaSdk', () => {
   it('shows every call the client makes, in order, until cleared', async () => {
     const meta = metaSdkService.get();

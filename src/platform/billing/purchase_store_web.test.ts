@@ -279,7 +279,6 @@ describe('WebPurchaseStore', () => {
 
   describe('device controls', () => {
     it('belong to the device store behind the service', async () => {
-      purchaseStoreService.reset();
       const device = purchaseStoreService.get();
       expect(device).toBeInstanceOf(WebPurchaseStore);
       controls().setAvailable(false);

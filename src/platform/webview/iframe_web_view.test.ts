@@ -51,7 +51,6 @@ afterEach(() => {
   webView.detach();
   frame.remove();
   other.remove();
-  crashlyticsService.reset();
 });
 
 /** Hands a message of the page to the web view, which serves it before this returns. */
