@@ -1,20 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
-import { AppLocalizationsAr } from '../src/l10n/app_localizations_ar.ts';
-import { AppLocalizationsDe } from '../src/l10n/app_localizations_de.ts';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
+import type { Locator } from '@playwright/test';
 import {
-  button,
-  errorCard,
-  expect,
-  expectDevicePrepared,
-  prepareDevice,
-  receivedNames,
-  sendFromGame,
-  setScenario,
-  test,
-  waitForGamePage,
-} from './support.ts';
+  LANGUAGES,
+  launchIn,
+  openConsentFrom,
+  openErrorPage,
+  openLoginFromGame,
+  type Language,
+} from './native_screens.ts';
+import { button, expect, setScenario, test, waitForGamePage } from './support.ts';
 
 // The game is landscape, but the app's own screens also lay out in a portrait window: a label or a
 // link that does not fit on a line breaks inside its button or card instead of being cut off.
@@ -23,31 +16,6 @@ const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPES = [
   { width: 844, height: 390 },
   { width: 1280, height: 720 },
-];
-
-interface Language {
-  readonly tag: string;
-  readonly l10n: AppLocalizations;
-  /** Sets the simulated device's locale, before the start-up picks the app language. */
-  readonly prepare: () => void;
-}
-
-const LANGUAGES: readonly Language[] = [
-  {
-    tag: 'en',
-    l10n: new AppLocalizationsEn(),
-    prepare: () => window.haulwiseDevice.locale!.set('en'),
-  },
-  {
-    tag: 'de',
-    l10n: new AppLocalizationsDe(),
-    prepare: () => window.haulwiseDevice.locale!.set('de'),
-  },
-  {
-    tag: 'ar',
-    l10n: new AppLocalizationsAr(),
-    prepare: () => window.haulwiseDevice.locale!.set('ar'),
-  },
 ];
 
 /**
@@ -118,45 +86,6 @@ function shapes(scope: Locator) {
   }));
 }
 
-/** Opens the client on a device in `language`; the start-up meets the backend as set before. */
-async function launch(page: Page, language: Language): Promise<void> {
-  await prepareDevice(page, language.prepare);
-  await page.goto('/');
-  await expectDevicePrepared(page);
-}
-
-/** The server-error page of a start-up whose product catalogue fails. */
-async function openErrorPage(page: Page, language: Language): Promise<Locator> {
-  await setScenario({ statuses: { 'shop/skus': 500 } });
-  await launch(page, language);
-  const card = errorCard(page);
-  await expect(card.getByText(language.l10n.something_went_wrong, { exact: true })).toBeVisible();
-  await expect(card.getByTestId('themed-button')).toHaveCount(4);
-  return card;
-}
-
-/** From the error page, OK starts again into the game, where the consent popup waits. */
-async function openConsentFrom(card: Locator, language: Language): Promise<Locator> {
-  const page = card.page();
-  await setScenario({});
-  await button(card, language.l10n.ok).click();
-  await waitForGamePage(page);
-  const popup = page.getByTestId('consent-popup');
-  await expect(popup.getByText(language.l10n.before_you_start, { exact: true })).toBeVisible();
-  await expect(popup.getByRole('button', { name: /./ })).toHaveCount(2);
-  return popup;
-}
-
-/** Once the game is ready, an Apple sign-out from the game leads to the iOS login page. */
-async function openLoginFromGame(page: Page, language: Language): Promise<Locator> {
-  await expect.poll(() => receivedNames(page)).toContain('checkFeatures');
-  await sendFromGame(page, { method: 'revokeAppleToken' });
-  const login = page.getByTestId('ios-login-page');
-  await expect(button(login, language.l10n.apple_login)).toBeVisible();
-  await expect(login.getByRole('button', { name: /./ })).toHaveCount(3);
-  return login;
-}
-
 /** How far the middle of the Apple button's label lies from the middle of the button. */
 function appleLabelOffset(login: Locator, language: Language): Promise<number> {
   return button(login, language.l10n.apple_login).evaluate((face) => {
@@ -192,7 +121,7 @@ for (const language of LANGUAGES) {
 
     test('the error popup over the game keeps every label inside', async ({ page }) => {
       await setScenario({ gameStatus: 500 });
-      await launch(page, language);
+      await launchIn(page, language);
       await waitForGamePage(page);
       const popup = page.getByTestId('error-popup');
       await expect(button(popup, language.l10n.ok)).toBeVisible();
