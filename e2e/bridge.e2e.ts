@@ -397,6 +397,8 @@ test('resends the platform data 500 ms after a turn to the other landscape side'
 test('edits the game text input in the native input bar', async ({ page }) => {
   await serveGame(page);
   const frame = await openGame(page);
+  // Behind the consent popup the game and its input bar take no input.
+  await acceptConsent(page);
   await page.frameLocator('[data-testid="game-webview"]').getByTestId('depot-name').focus();
   await device(page, 'window.haulwiseDevice.keyboard.show(300)');
   const bar = page.getByTestId('keyboard-input');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
@@ -10,6 +10,7 @@ import { GlobalManager } from '../managers/global_manager';
 import { assetLoaderService } from '../platform/assets';
 import { BgImgOverlay } from './bg_img_overlay';
 import { LanguageSelector } from './language_selector';
+import { useModal } from './modal';
 import { PopupCard } from './popup_card';
 import { ThemedButton } from './themed_button';
 import { useWholeUnlessTooWide } from './text_wrap';
@@ -123,12 +124,25 @@ export function ConsentPopup() {
   // Without its logo the popup cannot be drawn, like any screen that needs a required key.
   const [logo] = useState(() => Configuration.require('LOGO_IMG_SRC'));
   const assets = assetLoaderService.get();
+  const popup = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Until the player has agreed, the game behind cannot be reached at all.
+  useModal(popup);
   if (!l10n) return null;
 
   const figure = figurePlacement(width, height);
   const textSize = bodyTextSize(width);
   return (
-    <div className="layer" data-testid="consent-popup" style={{ fontSize: textSize }}>
+    <div
+      ref={popup}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      className="layer"
+      data-testid="consent-popup"
+      style={{ fontSize: textSize }}
+    >
       <BgImgOverlay />
       {/* the box keeps to the screen left of the figure, so that the figure never covers it */}
       <div
@@ -159,7 +173,10 @@ export function ConsentPopup() {
             maxWidth={width / 2}
             bodyPadding={BODY_PADDING}
             header={
-              <span style={{ color: WHITE, fontWeight: 700, fontSize: headingTextSize(width) }}>
+              <span
+                id={titleId}
+                style={{ color: WHITE, fontWeight: 700, fontSize: headingTextSize(width) }}
+              >
                 {l10n.before_you_start}
               </span>
             }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import { ErrorType } from '../enums/error_enum';
 import { PrefsKeys } from '../enums/prefs_keys';
 import { useLocalizations } from '../helpers/app_scope';
@@ -10,6 +10,7 @@ import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ErrorManager, type ErrorIcon, type ErrorMessage } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { CloudOffIcon, ErrorOutlineIcon, WifiOffIcon, WrenchIcon } from './icons';
+import { useModal } from './modal';
 import { PopupCard } from './popup_card';
 import { ThemedButton } from './themed_button';
 
@@ -121,9 +122,20 @@ function ErrorCard({
   const Icon = message.icon === undefined ? undefined : ICONS[message.icon];
   const button = showButton ? message.positiveButton : undefined;
   const isMaintenance = message.type === ErrorType.maintenance;
+  const card = useRef<HTMLDivElement>(null);
+  const idBase = useId();
+  const paragraphId = (index: number) => `${idBase}-${index}`;
+  // Nothing else is usable while an error is shown: the card says what happened and the way on.
+  useModal(card);
   return (
     <PopupCard
       testId="error-popup"
+      dialog={{
+        ref: card,
+        role: 'alertdialog',
+        labelledBy: `${idBase}-title`,
+        describedBy: message.messages.map((_, index) => paragraphId(index)).join(' '),
+      }}
       maxWidth={width * message.widthFactor}
       bodyPadding={BODY_PADDING}
       header={
@@ -135,7 +147,10 @@ function ErrorCard({
             gap: 10,
           }}
         >
-          <span style={{ color: WHITE, fontWeight: 700, fontSize: TITLE_SIZE }}>
+          <span
+            id={`${idBase}-title`}
+            style={{ color: WHITE, fontWeight: 700, fontSize: TITLE_SIZE }}
+          >
             {message.title}
           </span>
           {Icon && <Icon size={ICON_SIZE} color={WHITE} />}
@@ -146,6 +161,7 @@ function ErrorCard({
         {message.messages.map((paragraph, index) => (
           <p
             key={index}
+            id={paragraphId(index)}
             style={{
               margin: 0,
               marginTop: index === 0 ? 0 : PARAGRAPH_GAP,

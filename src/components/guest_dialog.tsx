@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
 import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
 import { AuthManager } from '../managers/auth_manager';
+import { useModal } from './modal';
 import { ThemedButton } from './themed_button';
 
 const BARRIER_COLOR = 0x8a000000;
@@ -20,8 +21,9 @@ export function GuestDialog({ onClose }: { onClose: () => void }) {
   const l10n = useLocalizations();
   const { width } = useScreenSize();
   const dialog = useRef<HTMLDivElement>(null);
-
-  useEffect(() => dialog.current?.focus(), []);
+  const titleId = useId();
+  const descriptionId = useId();
+  useModal(dialog);
 
   if (!l10n) return null;
   const register = async () => {
@@ -47,7 +49,8 @@ export function GuestDialog({ onClose }: { onClose: () => void }) {
         ref={dialog}
         role="dialog"
         aria-modal="true"
-        aria-labelledby="guest-dialog-title"
+        aria-labelledby={titleId}
+        aria-describedby={descriptionId}
         tabIndex={-1}
         onKeyDown={(event) => {
           if (event.key === 'Escape') onClose();
@@ -68,13 +71,10 @@ export function GuestDialog({ onClose }: { onClose: () => void }) {
           outline: 'none',
         }}
       >
-        <h2
-          id="guest-dialog-title"
-          style={{ margin: 0, fontSize: headingTextSize(width), fontWeight: 700 }}
-        >
+        <h2 id={titleId} style={{ margin: 0, fontSize: headingTextSize(width), fontWeight: 700 }}>
           {l10n.play_as_guest_title}
         </h2>
-        <p style={{ margin: '16px 0 20px', fontSize: bodyTextSize(width) }}>
+        <p id={descriptionId} style={{ margin: '16px 0 20px', fontSize: bodyTextSize(width) }}>
           {l10n.play_as_guest_desc}
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>

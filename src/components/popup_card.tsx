@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { argb } from '../helpers/color';
 
 const BORDER_COLOR = 0x5e15df81;
@@ -6,6 +6,14 @@ const HEADER_COLOR = 0xb04a4c4f;
 const BODY_COLOR = 0xff3d3f41;
 const RADIUS = 4;
 const HEADER_BACKDROP = 'blur(8px)';
+
+/** What makes a card a modal dialog of its own: its role and the elements that name it. */
+export interface CardDialog {
+  readonly ref: Ref<HTMLDivElement>;
+  readonly role: 'dialog' | 'alertdialog';
+  readonly labelledBy: string;
+  readonly describedBy?: string;
+}
 
 /**
  * The card of the app's own dialogs: a thin translucent green border, a translucent grey heading
@@ -17,6 +25,7 @@ export function PopupCard({
   bodyPadding,
   fill = false,
   testId,
+  dialog,
   children,
 }: {
   maxWidth: number;
@@ -25,10 +34,18 @@ export function PopupCard({
   header: ReactNode;
   bodyPadding: number;
   testId?: string;
+  /** The card is the popup itself, rather than a part of a larger one. */
+  dialog?: CardDialog;
   children: ReactNode;
 }) {
   return (
     <div
+      ref={dialog?.ref}
+      role={dialog?.role}
+      aria-modal={dialog ? true : undefined}
+      aria-labelledby={dialog?.labelledBy}
+      aria-describedby={dialog?.describedBy}
+      tabIndex={dialog ? -1 : undefined}
       data-testid={testId}
       style={{
         boxSizing: 'border-box',

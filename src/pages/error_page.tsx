@@ -11,7 +11,8 @@ const TRUCK_LOGO = 'assets/images/truck_logo.png';
  */
 export function ErrorPage({ background = true }: { background?: boolean }) {
   return (
-    <div className="layer" data-testid="error-page">
+    // What failed is announced as soon as the page is shown.
+    <div className="layer" role="alert" data-testid="error-page">
       {background && <BgImgOverlay />}
       <img
         src={assetLoaderService.get().url(TRUCK_LOGO)}
