@@ -115,7 +115,7 @@ describe('ConsentPopup', () => {
     LanguageManager.isReady = true;
     await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'en');
     render(inScope(<ConsentPopup />));
-    const selector = await screen.findByRole('button', { name: 'en' });
+    const selector = await screen.findByRole('button', { name: 'Language: en' });
     expect(selector).toHaveAttribute('aria-haspopup', 'listbox');
   });
 

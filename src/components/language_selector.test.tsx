@@ -67,7 +67,7 @@ describe('LanguageSelector', () => {
     onTestFinished(() => subscription.cancel());
     render(<LanguageSelector />);
 
-    await user.click(await screen.findByRole('button', { name: 'English' }));
+    await user.click(await screen.findByRole('button', { name: 'Language: English' }));
     const menu = screen.getByRole('listbox');
     const entries = within(menu).getAllByRole('option');
     expect(entries.map((entry) => entry.textContent)).toEqual(['English', 'Français']);
@@ -86,7 +86,7 @@ describe('LanguageSelector', () => {
     await LanguageManager.processLanguages(SERVER_LANGUAGES);
     const setLanguage = vi.spyOn(LanguageManager, 'setLanguage');
     render(<LanguageSelector />);
-    const button = await screen.findByRole('button', { name: 'English' });
+    const button = await screen.findByRole('button', { name: 'Language: English' });
 
     await user.click(button);
     await user.click(screen.getByTestId('language-menu-backdrop'));
@@ -97,6 +97,52 @@ describe('LanguageSelector', () => {
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
     expect(setLanguage).not.toHaveBeenCalled();
     expect(button).toHaveTextContent('English');
+  });
+
+  it('names the button with "Language" and the language, and the list with "Language"', async () => {
+    const user = userEvent.setup();
+    await LanguageManager.processLanguages(SERVER_LANGUAGES);
+    render(<LanguageSelector />);
+    await user.click(await screen.findByRole('button', { name: 'Language: English' }));
+    expect(screen.getByRole('listbox', { name: 'Language' })).toBeInTheDocument();
+  });
+
+  it('moves through the list by keyboard, chooses with Enter and closes with Escape', async () => {
+    const user = userEvent.setup();
+    await LanguageManager.processLanguages(SERVER_LANGUAGES);
+    await storeLanguage('fr');
+    const setLanguage = vi.spyOn(LanguageManager, 'setLanguage');
+    render(<LanguageSelector />);
+    const button = await screen.findByRole('button', { name: 'Language: Français' });
+    const option = (name: string) => screen.getByRole('option', { name });
+
+    button.focus();
+    await user.keyboard('{Enter}');
+    expect(option('Français')).toHaveFocus();
+    // The built-in order: de, en, fr.
+    for (const [key, focused] of [
+      ['{ArrowDown}', 'Français'],
+      ['{ArrowUp}', 'English'],
+      ['{ArrowUp}', 'Deutsch'],
+      ['{ArrowUp}', 'Deutsch'],
+      ['{End}', 'Français'],
+      ['{Home}', 'Deutsch'],
+      ['{ArrowDown}', 'English'],
+    ] as const) {
+      await user.keyboard(key);
+      expect(option(focused), key).toHaveFocus();
+    }
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(button).toHaveFocus();
+    expect(setLanguage).not.toHaveBeenCalled();
+
+    await user.keyboard('{ArrowDown}');
+    expect(option('Français')).toHaveFocus();
+    await user.keyboard('{ArrowUp}{Enter}');
+    expect(setLanguage).toHaveBeenCalledExactlyOnceWith('en');
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Language: English' })).toHaveFocus();
   });
 
   it('lays out the dark button with a gap of 60 before the arrow', async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { bodyTextSize, useScreenSize, type Size } from '../helpers/screen_size';
 import { useWatched, type Watched } from '../helpers/watched';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { LanguageManager } from '../managers/language_manager';
 import { WRAP_INSIDE } from './text_wrap';
 
@@ -12,6 +13,8 @@ const NAME_TO_ARROW_GAP = 60;
 const BOX_COLOR = 0xff1e1e1e;
 const UNDERLINE_COLOR = 0xffbdbdbd;
 const WHITE = 0xffffffff;
+/** The selector's name where no string table is at hand. */
+const LANGUAGE_LABEL = new AppLocalizationsEn().language;
 
 /** Whether the server's languages are ready; once they are, that stays, so nothing is listened to. */
 const LANGUAGES_READY: Watched<boolean> = {
@@ -30,12 +33,26 @@ function languageName(code: string): string {
   return typeof record?.language === 'string' ? record.language : code;
 }
 
-/** Over the button like a drop-down, scrolling when the list is taller than the screen allows. */
-function menuPlacement(anchor: DOMRect, count: number, screen: Size): CSSProperties {
+/**
+ * Over the button like a drop-down, scrolling when the list is taller than the screen allows. It
+ * opens from the button's start edge: the left one, the right one in a right-to-left language.
+ */
+function menuPlacement(
+  anchor: DOMRect,
+  count: number,
+  screen: Size,
+  direction: 'ltr' | 'rtl',
+): CSSProperties {
   const maxHeight = Math.max(ITEM_HEIGHT, screen.height - 2 * ITEM_HEIGHT);
   const height = Math.min(count * ITEM_HEIGHT, maxHeight);
   const top = Math.max(0, Math.min(anchor.top, screen.height - ITEM_HEIGHT - height));
-  return { top, left: anchor.left, minWidth: anchor.width, maxHeight };
+  const side = direction === 'rtl' ? { right: screen.width - anchor.right } : { left: anchor.left };
+  return { top, ...side, minWidth: anchor.width, maxHeight };
+}
+
+/** The writing direction in which `element` is laid out. */
+function directionOf(element: Element): 'ltr' | 'rtl' {
+  return getComputedStyle(element).direction === 'rtl' ? 'rtl' : 'ltr';
 }
 
 function DownArrow() {
@@ -46,33 +63,78 @@ function DownArrow() {
   );
 }
 
+/** Where the button opened the menu from. */
+interface MenuAnchor {
+  readonly box: DOMRect;
+  readonly direction: 'ltr' | 'rtl';
+}
+
 interface LanguageMenuProps {
-  readonly anchor: DOMRect;
+  readonly id: string;
+  readonly label: string;
+  readonly anchor: MenuAnchor;
   readonly currentLanguage: string;
   readonly textSize: number;
   readonly onChoose: (code: string) => void;
   readonly onClose: () => void;
 }
 
-/** The open menu: one entry per server-supported code, above everything else on the screen. */
-function LanguageMenu({ anchor, currentLanguage, textSize, onChoose, onClose }: LanguageMenuProps) {
+/** The option a key moves to from option `at` of `count`, or none for a key that does not move. */
+function movedTo(key: string, at: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(at + 1, count - 1);
+    case 'ArrowUp':
+      return Math.max(at - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The open menu: one entry per server-supported code, above everything else on the screen. The
+ * arrow keys, Home and End move through it, Enter or Space chooses, Escape and Tab close it.
+ */
+function LanguageMenu({
+  id,
+  label,
+  anchor,
+  currentLanguage,
+  textSize,
+  onChoose,
+  onClose,
+}: LanguageMenuProps) {
   const screen = useScreenSize();
   const list = useRef<HTMLUListElement>(null);
   const codes = LanguageManager.serverSupportedLocales;
+  const [active, setActive] = useState(() => Math.max(0, codes.indexOf(currentLanguage)));
 
-  // Focus goes into the menu, so the keyboard can choose or close it.
+  // The focus follows the active entry, so the keyboard and a screen reader are where it is.
   useEffect(() => {
-    const menu = list.current;
-    (menu?.querySelector<HTMLElement>('[aria-selected="true"]') ?? menu)?.focus();
-  }, []);
+    list.current?.querySelectorAll<HTMLElement>('[role="option"]')[active]?.focus();
+  }, [active]);
 
-  return createPortal(
-    <div
-      style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-      }}
-    >
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const code = codes[active];
+    if (event.key === 'Escape' || event.key === 'Tab') {
+      onClose();
+    } else if ((event.key === 'Enter' || event.key === ' ') && code !== undefined) {
+      onChoose(code);
+    } else {
+      const next = movedTo(event.key, active, codes.length);
+      if (next === undefined) return;
+      setActive(next);
+    }
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }} onKeyDown={onKeyDown}>
       <div
         data-testid="language-menu-backdrop"
         style={{ position: 'absolute', inset: 0 }}
@@ -80,11 +142,13 @@ function LanguageMenu({ anchor, currentLanguage, textSize, onChoose, onClose }: 
       />
       <ul
         ref={list}
+        id={id}
         role="listbox"
-        tabIndex={-1}
+        aria-label={label}
+        dir={anchor.direction}
         style={{
           position: 'absolute',
-          ...menuPlacement(anchor, codes.length, screen),
+          ...menuPlacement(anchor.box, codes.length, screen, anchor.direction),
           margin: 0,
           padding: 0,
           listStyle: 'none',
@@ -92,19 +156,16 @@ function LanguageMenu({ anchor, currentLanguage, textSize, onChoose, onClose }: 
           borderRadius: 4,
           background: argb(BOX_COLOR),
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
-          outline: 'none',
         }}
       >
-        {codes.map((code) => (
+        {codes.map((code, index) => (
           <li
             key={code}
             role="option"
             aria-selected={code === currentLanguage}
-            tabIndex={0}
+            tabIndex={index === active ? 0 : -1}
             onClick={() => onChoose(code)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') onChoose(code);
-            }}
+            onFocus={() => setActive(index)}
             style={{
               display: 'flex',
               alignItems: 'center',
@@ -121,16 +182,18 @@ function LanguageMenu({ anchor, currentLanguage, textSize, onChoose, onClose }: 
           </li>
         ))}
       </ul>
-    </div>,
-    document.body,
+    </div>
   );
 }
 
 /** The drop-down with which the player picks the app language among those the server supports. */
 export function LanguageSelector() {
+  const l10n = useLocalizations();
   const [currentLanguage, setCurrentLanguage] = useState('');
   const languagesReady = useWatched(LANGUAGES_READY);
-  const [menuAnchor, setMenuAnchor] = useState<DOMRect | undefined>(undefined);
+  const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | undefined>(undefined);
+  const button = useRef<HTMLButtonElement>(null);
+  const menuId = useId();
   const { width } = useScreenSize();
 
   useEffect(() => {
@@ -145,21 +208,37 @@ export function LanguageSelector() {
 
   if (currentLanguage === '' || !languagesReady) return null;
 
+  const label = l10n?.language ?? LANGUAGE_LABEL;
+  const name = languageName(currentLanguage);
   const textSize = bodyTextSize(width);
-  const closeMenu = () => setMenuAnchor(undefined);
+  // The focus goes back to the button, where the menu was opened from.
+  const closeMenu = () => {
+    setMenuAnchor(undefined);
+    button.current?.focus();
+  };
   const choose = (code: string) => {
     LanguageManager.setLanguage(code);
     setCurrentLanguage(code);
     closeMenu();
   };
+  const openMenu = (from: HTMLElement) =>
+    setMenuAnchor({ box: from.getBoundingClientRect(), direction: directionOf(from) });
 
   return (
     <>
       <button
+        ref={button}
         type="button"
+        aria-label={`${label}: ${name}`}
         aria-haspopup="listbox"
         aria-expanded={menuAnchor !== undefined}
-        onClick={(event) => setMenuAnchor(event.currentTarget.getBoundingClientRect())}
+        aria-controls={menuAnchor === undefined ? undefined : menuId}
+        onClick={(event) => openMenu(event.currentTarget)}
+        onKeyDown={(event) => {
+          if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+          event.preventDefault();
+          openMenu(event.currentTarget);
+        }}
         style={{
           display: 'inline-flex',
           alignItems: 'center',
@@ -176,13 +255,13 @@ export function LanguageSelector() {
           cursor: 'pointer',
         }}
       >
-        <span style={{ ...WRAP_INSIDE, minWidth: 0, textAlign: 'start' }}>
-          {languageName(currentLanguage)}
-        </span>
+        <span style={{ ...WRAP_INSIDE, minWidth: 0, textAlign: 'start' }}>{name}</span>
         <DownArrow />
       </button>
       {menuAnchor !== undefined && (
         <LanguageMenu
+          id={menuId}
+          label={label}
           anchor={menuAnchor}
           currentLanguage={currentLanguage}
           textSize={textSize}

@@ -49,8 +49,9 @@ const tables = supportedLocales.map(
 );
 
 describe('the string tables', () => {
-  it('cover 32 message keys in 32 locales', () => {
-    expect(KEYS).toHaveLength(32);
+  it("cover the 32 message keys and the language selector's name in 32 locales", () => {
+    expect(KEYS).toHaveLength(33);
+    expect(KEYS).toContain('language');
     expect(tables.map(([code]) => code)).toEqual(
       'ar bn da de en es fa fr hi id it ja ko mr ms nl pa pa-IN pa-PK pl pt pt-BR pt-PT ru te th tl tr ur vi zh zh-Hans'.split(
         ' ',

@@ -45,6 +45,8 @@ export interface AppLocalizations {
   readonly contact_support: string;
   readonly hello_trucker: string;
   readonly in_the_meantime: string;
+  /** Names the language selector and its list. */
+  readonly language: string;
   readonly load_text1: string;
   readonly load_text2: string;
   readonly load_text3: string;

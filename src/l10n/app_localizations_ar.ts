@@ -12,6 +12,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly contact_support = 'تواصل مع فريق الدعم';
   readonly hello_trucker = 'أهلًا يا سائق الشاحنة!';
   readonly in_the_meantime = 'في هذه الأثناء...';
+  readonly language = 'اللغة';
   readonly load_text1 = 'جارٍ تشغيل المحرك...';
   readonly load_text2 = 'نزيد السرعة...';
   readonly load_text3 = 'تبقّى القليل فقط. لن يستغرق الأمر طويلًا...';

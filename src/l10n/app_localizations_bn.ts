@@ -12,6 +12,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly contact_support = 'আমাদের সাপোর্ট টিমের সাথে যোগাযোগ করুন';
   readonly hello_trucker = 'হ্যালো ট্রাকচালক!';
   readonly in_the_meantime = 'এর মধ্যে...';
+  readonly language = 'ভাষা';
   readonly load_text1 = 'ইঞ্জিন চালু হচ্ছে...';
   readonly load_text2 = 'গতি বাড়ছে...';
   readonly load_text3 = 'আর একটু বাকি। বেশিক্ষণ লাগবে না...';

@@ -13,6 +13,7 @@ export class AppLocalizationsDa implements AppLocalizations {
   readonly contact_support = 'kontakte vores support';
   readonly hello_trucker = 'Hej trucker!';
   readonly in_the_meantime = 'I mellemtiden...';
+  readonly language = 'Sprog';
   readonly load_text1 = 'Starter motoren...';
   readonly load_text2 = 'Giver den gas...';
   readonly load_text3 = 'Der mangler kun lidt. Det tager ikke lang tid...';

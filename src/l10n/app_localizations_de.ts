@@ -13,6 +13,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly contact_support = 'wende dich an unseren Support';
   readonly hello_trucker = 'Hallo Trucker!';
   readonly in_the_meantime = 'In der Zwischenzeit...';
+  readonly language = 'Sprache';
   readonly load_text1 = 'Motor wird gestartet...';
   readonly load_text2 = 'Wir geben Gas...';
   readonly load_text3 = 'Nur noch ein kleines Stück. Es dauert nicht mehr lange...';

@@ -12,6 +12,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly contact_support = 'contact our support';
   readonly hello_trucker = 'Hello Trucker!';
   readonly in_the_meantime = 'In the meantime...';
+  readonly language = 'Language';
   readonly load_text1 = 'Starting the engine...';
   readonly load_text2 = 'Speeding up...';
   readonly load_text3 = "Just a little more needed. It shouldn't take long...";

@@ -13,6 +13,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly contact_support = 'contactar con nuestro soporte';
   readonly hello_trucker = '¡Hola, camionero!';
   readonly in_the_meantime = 'Mientras tanto...';
+  readonly language = 'Idioma';
   readonly load_text1 = 'Arrancando el motor...';
   readonly load_text2 = 'Acelerando...';
   readonly load_text3 = 'Ya falta poco. No debería tardar mucho...';

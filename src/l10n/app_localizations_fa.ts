@@ -12,6 +12,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly contact_support = 'با پشتیبانی ما تماس بگیرید';
   readonly hello_trucker = 'سلام راننده!';
   readonly in_the_meantime = 'در این میان...';
+  readonly language = 'زبان';
   readonly load_text1 = 'در حال روشن کردن موتور...';
   readonly load_text2 = 'در حال افزایش سرعت...';
   readonly load_text3 = 'فقط کمی دیگر مانده. زیاد طول نمی‌کشد...';

@@ -13,6 +13,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly contact_support = 'contacter notre assistance';
   readonly hello_trucker = 'Salut, routier\u00a0!';
   readonly in_the_meantime = 'En attendant...';
+  readonly language = 'Langue';
   readonly load_text1 = 'Démarrage du moteur...';
   readonly load_text2 = 'On accélère...';
   readonly load_text3 = 'Encore un petit effort. Ça ne devrait plus être long...';

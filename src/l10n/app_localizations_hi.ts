@@ -12,6 +12,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly contact_support = 'हमारी सपोर्ट टीम से संपर्क करें';
   readonly hello_trucker = 'नमस्ते ड्राइवर!';
   readonly in_the_meantime = 'तब तक...';
+  readonly language = 'भाषा';
   readonly load_text1 = 'इंजन स्टार्ट हो रहा है...';
   readonly load_text2 = 'रफ़्तार बढ़ रही है...';
   readonly load_text3 = 'बस थोड़ा और। ज़्यादा देर नहीं लगेगी...';

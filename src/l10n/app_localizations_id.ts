@@ -13,6 +13,7 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly contact_support = 'hubungi tim dukungan kami';
   readonly hello_trucker = 'Halo, Sopir Truk!';
   readonly in_the_meantime = 'Sementara itu...';
+  readonly language = 'Bahasa';
   readonly load_text1 = 'Menyalakan mesin...';
   readonly load_text2 = 'Tancap gas...';
   readonly load_text3 = 'Sedikit lagi. Tidak akan lama...';

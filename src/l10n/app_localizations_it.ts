@@ -13,6 +13,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly contact_support = 'contattare il nostro supporto';
   readonly hello_trucker = 'Ciao, camionista!';
   readonly in_the_meantime = 'Nel frattempo...';
+  readonly language = 'Lingua';
   readonly load_text1 = 'Accendiamo il motore...';
   readonly load_text2 = 'Acceleriamo...';
   readonly load_text3 = 'Manca pochissimo. Non ci vorrà molto...';

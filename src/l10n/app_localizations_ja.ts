@@ -12,6 +12,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly contact_support = 'サポートまでお問い合わせ';
   readonly hello_trucker = 'こんにちは、ドライバーさん！';
   readonly in_the_meantime = 'それまでの間...';
+  readonly language = '言語';
   readonly load_text1 = 'エンジン始動中...';
   readonly load_text2 = '加速中...';
   readonly load_text3 = 'あと少しです。もうすぐ終わります...';

@@ -12,6 +12,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly contact_support = '고객 지원팀에 문의';
   readonly hello_trucker = '안녕하세요, 기사님!';
   readonly in_the_meantime = '그동안...';
+  readonly language = '언어';
   readonly load_text1 = '시동 거는 중...';
   readonly load_text2 = '속도를 올리는 중...';
   readonly load_text3 = '조금만 더요. 금방 끝나요...';

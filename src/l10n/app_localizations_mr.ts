@@ -12,6 +12,7 @@ export class AppLocalizationsMr implements AppLocalizations {
   readonly contact_support = 'आमच्या सपोर्ट टीमशी संपर्क साधा';
   readonly hello_trucker = 'नमस्कार ड्रायव्हर!';
   readonly in_the_meantime = 'तोपर्यंत...';
+  readonly language = 'भाषा';
   readonly load_text1 = 'इंजिन सुरू होत आहे...';
   readonly load_text2 = 'वेग वाढत आहे...';
   readonly load_text3 = 'थोडंच बाकी आहे. फार वेळ लागणार नाही...';

@@ -13,6 +13,7 @@ export class AppLocalizationsMs implements AppLocalizations {
   readonly contact_support = 'hubungi pasukan sokongan kami';
   readonly hello_trucker = 'Hai, Pemandu Lori!';
   readonly in_the_meantime = 'Sementara itu...';
+  readonly language = 'Bahasa';
   readonly load_text1 = 'Menghidupkan enjin...';
   readonly load_text2 = 'Memecut...';
   readonly load_text3 = 'Sikit lagi. Tak lama lagi...';

@@ -13,6 +13,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly contact_support = 'neem contact op met ons supportteam';
   readonly hello_trucker = 'Hallo trucker!';
   readonly in_the_meantime = 'Ondertussen...';
+  readonly language = 'Taal';
   readonly load_text1 = 'Motor wordt gestart...';
   readonly load_text2 = 'Even gas geven...';
   readonly load_text3 = 'Nog heel even. Het duurt niet lang meer...';

@@ -13,6 +13,7 @@ export class AppLocalizationsPa implements AppLocalizations {
   readonly contact_support: string = 'ਸਾਡੀ ਸਪੋਰਟ ਟੀਮ ਨਾਲ ਸੰਪਰਕ ਕਰੋ';
   readonly hello_trucker: string = 'ਸਤ ਸ੍ਰੀ ਅਕਾਲ ਡਰਾਈਵਰ ਜੀ!';
   readonly in_the_meantime: string = 'ਉਦੋਂ ਤੱਕ...';
+  readonly language: string = 'ਭਾਸ਼ਾ';
   readonly load_text1: string = 'ਇੰਜਣ ਸਟਾਰਟ ਹੋ ਰਿਹਾ ਹੈ...';
   readonly load_text2: string = 'ਰਫ਼ਤਾਰ ਵਧ ਰਹੀ ਹੈ...';
   readonly load_text3: string = 'ਬੱਸ ਥੋੜ੍ਹਾ ਹੋਰ। ਬਹੁਤੀ ਦੇਰ ਨਹੀਂ ਲੱਗੇਗੀ...';

@@ -16,6 +16,7 @@ export class AppLocalizationsPaPk extends AppLocalizationsPa {
   override readonly contact_support = 'ساڈی سپورٹ ٹیم نال رابطہ کرو';
   override readonly hello_trucker = 'سلام ڈرائیور بادشاہو!';
   override readonly in_the_meantime = 'ایس دوران...';
+  override readonly language = 'زبان';
   override readonly load_text1 = 'انجن سٹارٹ ہو رہیا اے...';
   override readonly load_text2 = 'رفتار ودھ رہی اے...';
   override readonly load_text3 = 'بس تھوڑا جیہا ہور۔ بہتی دیر نئیں لگنی...';

@@ -13,6 +13,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly contact_support = 'skontaktować się z naszym działem pomocy';
   readonly hello_trucker = 'Cześć, kierowco!';
   readonly in_the_meantime = 'W międzyczasie...';
+  readonly language = 'Język';
   readonly load_text1 = 'Odpalamy silnik...';
   readonly load_text2 = 'Nabieramy prędkości...';
   readonly load_text3 = 'Jeszcze tylko chwilka. To nie potrwa długo...';

@@ -13,6 +13,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly contact_support: string = 'fale com o nosso suporte';
   readonly hello_trucker: string = 'Olá, motorista!';
   readonly in_the_meantime: string = 'Enquanto isso...';
+  readonly language: string = 'Idioma';
   readonly load_text1: string = 'Hora de ligar o motor...';
   readonly load_text2: string = 'Pé no acelerador...';
   readonly load_text3: string = 'Só falta mais um pouco. Não deve demorar...';

@@ -13,6 +13,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly contact_support = 'обратитесь в нашу службу поддержки';
   readonly hello_trucker = 'Привет, дальнобойщик!';
   readonly in_the_meantime = 'А пока...';
+  readonly language = 'Язык';
   readonly load_text1 = 'Заводим мотор...';
   readonly load_text2 = 'Набираем скорость...';
   readonly load_text3 = 'Ещё чуть-чуть. Это не займёт много времени...';

@@ -12,6 +12,7 @@ export class AppLocalizationsTe implements AppLocalizations {
   readonly contact_support = 'మా సపోర్ట్ టీమ్‌ను సంప్రదించండి';
   readonly hello_trucker = 'హలో డ్రైవర్!';
   readonly in_the_meantime = 'ఈలోగా...';
+  readonly language = 'భాష';
   readonly load_text1 = 'ఇంజిన్ స్టార్ట్ అవుతోంది...';
   readonly load_text2 = 'వేగం పెరుగుతోంది...';
   readonly load_text3 = 'ఇంకొంచెం మాత్రమే. ఎక్కువ సమయం పట్టదు...';

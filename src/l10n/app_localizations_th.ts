@@ -12,6 +12,7 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly contact_support = 'ติดต่อฝ่ายสนับสนุนของเรา';
   readonly hello_trucker = 'สวัสดี สิงห์รถบรรทุก!';
   readonly in_the_meantime = 'ระหว่างนี้...';
+  readonly language = 'ภาษา';
   readonly load_text1 = 'กำลังสตาร์ทเครื่องยนต์...';
   readonly load_text2 = 'กำลังเร่งความเร็ว...';
   readonly load_text3 = 'อีกนิดเดียวเท่านั้น อีกไม่นานก็เสร็จ...';

@@ -13,6 +13,7 @@ export class AppLocalizationsTl implements AppLocalizations {
   readonly contact_support = 'makipag-ugnayan sa aming support';
   readonly hello_trucker = 'Kumusta, Trucker!';
   readonly in_the_meantime = 'Habang naghihintay...';
+  readonly language = 'Wika';
   readonly load_text1 = 'Pinapaandar ang makina...';
   readonly load_text2 = 'Bumibilis na...';
   readonly load_text3 = 'Kaunti na lang. Hindi na ito magtatagal...';

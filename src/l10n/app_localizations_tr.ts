@@ -13,6 +13,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly contact_support = 'destek ekibimizle iletişime geç';
   readonly hello_trucker = 'Merhaba tırcı!';
   readonly in_the_meantime = 'Bu arada...';
+  readonly language = 'Dil';
   readonly load_text1 = 'Motor çalıştırılıyor...';
   readonly load_text2 = 'Hızlanıyoruz...';
   readonly load_text3 = 'Az kaldı. Çok sürmez...';

@@ -13,6 +13,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly contact_support = 'ہماری سپورٹ ٹیم سے رابطہ کریں';
   readonly hello_trucker = 'ہیلو ڈرائیور!';
   readonly in_the_meantime = 'اس دوران...';
+  readonly language = 'زبان';
   readonly load_text1 = 'انجن اسٹارٹ ہو رہا ہے...';
   readonly load_text2 = 'رفتار بڑھ رہی ہے...';
   readonly load_text3 = 'بس تھوڑا سا اور۔ زیادہ دیر نہیں لگے گی...';

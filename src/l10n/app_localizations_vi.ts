@@ -13,6 +13,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly contact_support = 'liên hệ bộ phận hỗ trợ của chúng tôi';
   readonly hello_trucker = 'Chào bác tài!';
   readonly in_the_meantime = 'Trong lúc chờ đợi...';
+  readonly language = 'Ngôn ngữ';
   readonly load_text1 = 'Đang khởi động động cơ...';
   readonly load_text2 = 'Đang tăng tốc...';
   readonly load_text3 = 'Sắp xong rồi. Không lâu nữa đâu...';

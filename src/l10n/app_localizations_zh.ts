@@ -12,6 +12,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly contact_support = '联系我们的客服';
   readonly hello_trucker = '您好，卡车司机！';
   readonly in_the_meantime = '在此期间……';
+  readonly language = '语言';
   readonly load_text1 = '正在发动引擎……';
   readonly load_text2 = '正在加速……';
   readonly load_text3 = '马上就好，不会太久……';
