@@ -17,6 +17,7 @@ import { IAPManager } from '../managers/iap_manager';
 import { JsManager } from '../managers/js_manager';
 import { MarketingManager } from '../managers/marketing_manager';
 import { PageManager } from '../managers/page_manager';
+import { GameFocusRing } from './game_focus_ring';
 import { orientationService, type DeviceOrientation } from '../platform/orientation';
 import {
   webViewService,
@@ -325,13 +326,16 @@ export function WebviewComponent() {
   }, [host]);
 
   return (
-    <iframe
-      ref={frame}
-      title="Haulwise"
-      data-testid="game-webview"
-      allow={GAME_FRAME_ALLOW}
-      sandbox={GAME_FRAME_SANDBOX}
-      style={FRAME_STYLE}
-    />
+    <>
+      <iframe
+        ref={frame}
+        title="Haulwise"
+        data-testid="game-webview"
+        allow={GAME_FRAME_ALLOW}
+        sandbox={GAME_FRAME_SANDBOX}
+        style={FRAME_STYLE}
+      />
+      <GameFocusRing frame={frame} />
+    </>
   );
 }
