@@ -1,15 +1,20 @@
 import type {} from '../../public/webview-bridge.d.ts';
 import type { Browser, CDPSession, Frame, Page } from '@playwright/test';
 import { AD_START_LINE } from '../../src/helpers/timing_lines';
-import { mb, median, ms, ratio, type Figure } from '../harness/figures';
+import { mb, median, ms, pairRatios, ratio, spread, type Figure } from '../harness/figures';
 import { freshPage } from '../harness/pages';
 import type { BenchServers } from '../harness/servers';
 import { longestMainThreadTask } from '../harness/trace';
 
-const ROUND_TRIPS = 1000;
-const ROUND_TRIP_BLOCK = 100;
-const THROUGHPUT_MS = 3000;
+const ROUND_TRIP_ROUNDS = 40;
+const ROUND_TRIP_BLOCK = 50;
+const ROUND_TRIP_GOAL = 1.3;
+const THROUGHPUT_ROUNDS = 6;
+const THROUGHPUT_ROUND_MS = 1000;
 const IN_FLIGHT = 256;
+const QUIET_THROUGHPUT_GOAL = 0.7;
+/** What the client kept under load before small messages were decoded on the UI thread. */
+const LOADED_THROUGHPUT_GOAL = 0.5;
 const LARGE_MESSAGE_BYTES = 1024 * 1024;
 const LARGE_MESSAGE_RUNS = 9;
 const MEMORY_MESSAGES = 10_000;
@@ -42,45 +47,58 @@ export async function openGame(
  * Message text for "checkMethod" of a name that is no bridge method, which the client answers with
  * "nativeErrorHook" naming it; `extra` adds parameters the client does not read.
  */
-function probe(name: string, extra: Record<string, unknown> = {}): string {
+export function probe(name: string, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ method: 'checkMethod', params: { methodToCheck: name, ...extra } });
 }
 
-/** Round trips through the client, in milliseconds, one message at a time. */
-function clientRoundTrips(game: Frame, count: number): Promise<number[]> {
-  return game.evaluate(async (count) => {
-    const functions = window.nativefn as Record<string, unknown>;
-    const original = functions.nativeErrorHook;
-    let answered: ((name: string) => void) | undefined;
-    functions.nativeErrorHook = (payload: { method?: string }) => answered?.(payload.method ?? '');
-    const times: number[] = [];
-    try {
-      for (let i = 0; i < count; i++) {
-        const name = `benchProbe${i}`;
-        const text = JSON.stringify({ method: 'checkMethod', params: { methodToCheck: name } });
+/** A small call, and what tells the game that the client has served it. */
+type SmallCall = 'checkMethod' | 'hapticFeedback';
+
+/**
+ * Milliseconds for `count` round trips through the client, one message at a time: "checkMethod"
+ * until its "nativeErrorHook" arrives, "hapticFeedback" until the handler's result does. Timed as
+ * one block, so the page's 0.1 ms timer ticks divide by `count`.
+ */
+function clientBlock(game: Frame, call: SmallCall, count: number): Promise<number> {
+  return game.evaluate(
+    async ({ call, count }) => {
+      const functions = window.nativefn as Record<string, unknown>;
+      const original = functions.nativeErrorHook;
+      let answered: ((name: string) => void) | undefined;
+      functions.nativeErrorHook = (payload: { method?: string }) =>
+        answered?.(payload.method ?? '');
+      const haptic = JSON.stringify({ method: 'hapticFeedback', params: { force: 'light' } });
+      try {
         const start = performance.now();
-        await new Promise<void>((resolve) => {
-          answered = (method) => {
-            if (method === name) resolve();
-          };
-          void window.nativeBridge.callHandler('Corvane', text);
-        });
-        times.push(performance.now() - start);
+        for (let i = 0; i < count; i++) {
+          if (call === 'hapticFeedback') {
+            await window.nativeBridge.callHandler('Corvane', haptic);
+            continue;
+          }
+          const name = `benchProbe${i}`;
+          const text = JSON.stringify({ method: 'checkMethod', params: { methodToCheck: name } });
+          await new Promise<void>((resolve) => {
+            answered = (method) => {
+              if (method === name) resolve();
+            };
+            void window.nativeBridge.callHandler('Corvane', text);
+          });
+        }
+        return performance.now() - start;
+      } finally {
+        functions.nativeErrorHook = original;
       }
-    } finally {
-      functions.nativeErrorHook = original;
-    }
-    return times;
-  }, count);
+    },
+    { call, count },
+  );
 }
 
-/** Plain postMessage round trips between the same two frames, the client echoing each ping. */
-function rawRoundTrips(game: Frame, clientOrigin: string, count: number): Promise<number[]> {
+/** Milliseconds for `count` plain postMessage round trips between the same two frames. */
+function rawBlock(game: Frame, clientOrigin: string, count: number): Promise<number> {
   return game.evaluate(
     async ({ count, clientOrigin }) => {
-      const times: number[] = [];
+      const start = performance.now();
       for (let i = 0; i < count; i++) {
-        const start = performance.now();
         await new Promise<void>((resolve) => {
           const onMessage = (event: MessageEvent) => {
             if (event.source !== window.parent || event.data?.benchPong !== i) return;
@@ -90,39 +108,51 @@ function rawRoundTrips(game: Frame, clientOrigin: string, count: number): Promis
           window.addEventListener('message', onMessage);
           window.parent.postMessage({ benchPing: i }, clientOrigin);
         });
-        times.push(performance.now() - start);
       }
-      return times;
+      return performance.now() - start;
     },
     { count, clientOrigin },
   );
 }
 
-export async function measureRoundTrip(page: Page, game: Frame, servers: BenchServers) {
+/** The client's window answers every raw ping of the game with a pong, as cheaply as it can. */
+export async function echoRawPings(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.addEventListener('message', (event) => {
       const ping: unknown = event.data?.benchPing;
-      if (typeof ping === 'number' && event.source) {
+      if (ping !== undefined && event.source) {
         (event.source as Window).postMessage({ benchPong: ping }, event.origin);
       }
     });
   });
-  await clientRoundTrips(game, ROUND_TRIP_BLOCK);
-  await rawRoundTrips(game, servers.clientOrigin, ROUND_TRIP_BLOCK);
+}
+
+const ROUND_TRIP_NAMES: Record<SmallCall, string> = {
+  checkMethod: '"checkMethod" answered by "nativeErrorHook"',
+  hapticFeedback: '"hapticFeedback" answered by the handler\'s result',
+};
+
+export async function measureRoundTrip(
+  game: Frame,
+  servers: BenchServers,
+  call: SmallCall,
+): Promise<Figure> {
+  await clientBlock(game, call, ROUND_TRIP_BLOCK);
+  await rawBlock(game, servers.clientOrigin, ROUND_TRIP_BLOCK);
   const client: number[] = [];
   const raw: number[] = [];
-  for (let done = 0; done < ROUND_TRIPS; done += ROUND_TRIP_BLOCK) {
-    client.push(...(await clientRoundTrips(game, ROUND_TRIP_BLOCK)));
-    raw.push(...(await rawRoundTrips(game, servers.clientOrigin, ROUND_TRIP_BLOCK)));
+  for (let round = 0; round < ROUND_TRIP_ROUNDS; round++) {
+    client.push((await clientBlock(game, call, ROUND_TRIP_BLOCK)) / ROUND_TRIP_BLOCK);
+    raw.push((await rawBlock(game, servers.clientOrigin, ROUND_TRIP_BLOCK)) / ROUND_TRIP_BLOCK);
   }
-  const value = median(client) / median(raw);
+  const value = median(pairRatios(client, raw));
   return {
-    name: 'Bridge round trip',
+    name: `Bridge round trip, ${call}`,
     result: ratio(value),
-    detail: `"checkMethod" answered by "nativeErrorHook" ${ms(median(client))} vs raw postMessage ${ms(median(raw))}, medians of ${ROUND_TRIPS}`,
-    goal: 'at most 3x',
-    met: value <= 3,
-  } satisfies Figure;
+    detail: `${ROUND_TRIP_NAMES[call]} ${ms(median(client))} vs raw postMessage ${ms(median(raw))}; median of ${ROUND_TRIP_ROUNDS} rounds of ${ROUND_TRIP_BLOCK} each, interleaved, timed to ${ms(0.1 / ROUND_TRIP_BLOCK)}; ${spread(client, raw)}`,
+    goal: `at most ${ROUND_TRIP_GOAL}x`,
+    met: value <= ROUND_TRIP_GOAL,
+  };
 }
 
 interface Burst {
@@ -180,17 +210,80 @@ function burst(
   );
 }
 
-export async function measureThroughput(game: Frame): Promise<Figure> {
-  await burst(game, { ms: 500 }, IN_FLIGHT);
-  const result = await burst(game, { ms: THROUGHPUT_MS }, IN_FLIGHT);
-  const rate = (result.answered / result.elapsedMs) * 1000;
-  const complete = result.answered === result.sent && result.duplicates === 0;
+/**
+ * Raw pings for `durationMs`, `inFlight` at most unanswered, each echoed by the client: the texts
+ * the game sends through the bridge, each in a postMessage of its own.
+ */
+function rawBurst(
+  game: Frame,
+  clientOrigin: string,
+  durationMs: number,
+  inFlight: number,
+): Promise<Burst> {
+  return game.evaluate(
+    ({ clientOrigin, durationMs, inFlight }) =>
+      new Promise<Burst>((resolve) => {
+        let sent = 0;
+        let answered = 0;
+        const start = performance.now();
+        const more = () => performance.now() - start < durationMs;
+        const onMessage = (event: MessageEvent) => {
+          if (event.source !== window.parent || typeof event.data?.benchPong !== 'string') return;
+          answered++;
+          pump();
+        };
+        const pump = () => {
+          while (sent - answered < inFlight && more()) {
+            const name = `benchRaw${sent++}`;
+            const text = JSON.stringify({ method: 'checkMethod', params: { methodToCheck: name } });
+            window.parent.postMessage({ benchPing: text }, clientOrigin);
+          }
+          if (answered === sent && !more()) {
+            window.removeEventListener('message', onMessage);
+            resolve({ sent, answered, duplicates: 0, elapsedMs: performance.now() - start });
+          }
+        };
+        window.addEventListener('message', onMessage);
+        pump();
+      }),
+    { clientOrigin, durationMs, inFlight },
+  );
+}
+
+const rate = (burst: Burst) => (burst.answered / burst.elapsedMs) * 1000;
+
+/**
+ * Answered messages a second through the client against raw pings between the same frames, in
+ * interleaved rounds: quiet, one message at a time as a game sends now and then, or under load,
+ * as many as the client takes.
+ */
+export async function measureThroughput(
+  game: Frame,
+  servers: BenchServers,
+  load: 'quiet' | 'under load',
+): Promise<Figure> {
+  const inFlight = load === 'quiet' ? 1 : IN_FLIGHT;
+  const client: Burst[] = [];
+  const raw: Burst[] = [];
+  await burst(game, { ms: 500 }, inFlight);
+  await rawBurst(game, servers.clientOrigin, 500, inFlight);
+  for (let round = 0; round < THROUGHPUT_ROUNDS; round++) {
+    client.push(await burst(game, { ms: THROUGHPUT_ROUND_MS }, inFlight));
+    raw.push(await rawBurst(game, servers.clientOrigin, THROUGHPUT_ROUND_MS, inFlight));
+  }
+  const clientRates = client.map(rate);
+  const rawRates = raw.map(rate);
+  const value = median(pairRatios(clientRates, rawRates));
+  const total = (key: 'sent' | 'answered' | 'duplicates') =>
+    client.reduce((sum, round) => sum + round[key], 0);
+  const goal = load === 'quiet' ? QUIET_THROUGHPUT_GOAL : LOADED_THROUGHPUT_GOAL;
+  const complete = total('answered') === total('sent') && total('duplicates') === 0;
   return {
-    name: 'Bridge throughput',
-    result: `${Math.round(rate)} messages/s`,
-    detail: `${result.answered} of ${result.sent} answered in ${ms(result.elapsedMs)}, ${IN_FLIGHT} in flight at most, ${result.duplicates} answered twice`,
-    goal: 'at least 5000 messages/s, every message answered once',
-    met: rate >= 5000 && complete,
+    name: `Bridge throughput, ${load}`,
+    result: ratio(value),
+    detail: `${Math.round(median(clientRates))} messages/s vs raw postMessage ${Math.round(median(rawRates))}/s, ${inFlight} in flight at most; median of ${THROUGHPUT_ROUNDS} rounds of ${THROUGHPUT_ROUND_MS} ms each, interleaved; ${total('answered')} of ${total('sent')} answered, ${total('duplicates')} twice; ${spread(clientRates, rawRates)}`,
+    goal: `at least ${goal}x, every message answered once`,
+    met: value >= goal && complete,
   };
 }
 

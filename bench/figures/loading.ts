@@ -4,10 +4,14 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { FIRST_FRAME_PREFIX, TOTAL_INITIALIZATION_PREFIX } from '../../src/helpers/timing_lines';
 import { freshPage } from '../harness/pages';
-import { kb, median, ms, ratio, type Figure } from '../harness/figures';
+import { kb, median, ms, ratio, spread, type Figure } from '../harness/figures';
 import { REFERENCE_PAGE_PATH, type BenchServers } from '../harness/servers';
 
 const FIRST_PAINT_LOADS = 20;
+/** How much slower than the machine the throttled loads run the CPU. */
+export const THROTTLED_CPU_RATE = 4;
+/** First paint may take this much longer than the static page's. */
+const FIRST_PAINT_GOAL = 1.2;
 const START_UPS = 5;
 const MANDATORY_WAITS_MS = 5000;
 
@@ -16,9 +20,13 @@ const MANDATORY_WAITS_MS = 5000;
  * contentful paint: the splash picture fades in from transparent, and the browser counts it as
  * content only at a later repaint of the page, whenever that comes.
  */
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+async function firstPaint(browser: Browser, url: string, cpuRate: number): Promise<number> {
   const page = await freshPage(browser);
   try {
+    if (cpuRate !== 1) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.goto(url, { waitUntil: 'load' });
     const paint = await page.waitForFunction(
       () => performance.getEntriesByName('first-paint')[0]?.startTime,
@@ -31,22 +39,27 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
-export async function measureFirstFrame(browser: Browser, servers: BenchServers): Promise<Figure> {
+/** The client's first paint against the static page's, with the CPU slowed `cpuRate` times. */
+export async function measureFirstFrame(
+  browser: Browser,
+  servers: BenchServers,
+  cpuRate = 1,
+): Promise<Figure> {
   const client: number[] = [];
   const reference: number[] = [];
   const referenceUrl = new URL(REFERENCE_PAGE_PATH, servers.clientUrl).href;
-  await firstPaint(browser, servers.clientUrl); // warms the server and the browser
+  await firstPaint(browser, servers.clientUrl, cpuRate); // warms the server and the browser
   for (let load = 0; load < FIRST_PAINT_LOADS; load++) {
-    client.push(await firstPaint(browser, servers.clientUrl));
-    reference.push(await firstPaint(browser, referenceUrl));
+    client.push(await firstPaint(browser, servers.clientUrl, cpuRate));
+    reference.push(await firstPaint(browser, referenceUrl, cpuRate));
   }
   const value = median(client) / median(reference);
   return {
-    name: 'First frame',
+    name: cpuRate === 1 ? 'First frame' : `First frame, CPU ${cpuRate}x slower`,
     result: ratio(value),
-    detail: `splash ${ms(median(client))} vs static page ${ms(median(reference))}, medians of ${FIRST_PAINT_LOADS} fresh loads`,
-    goal: 'at most 1.5x',
-    met: value <= 1.5,
+    detail: `splash ${ms(median(client))} vs static page ${ms(median(reference))}, medians of ${FIRST_PAINT_LOADS} fresh loads, interleaved; ${spread(client, reference)}`,
+    goal: `at most ${FIRST_PAINT_GOAL}x`,
+    met: value <= FIRST_PAINT_GOAL,
   };
 }
 

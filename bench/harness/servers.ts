@@ -20,6 +20,17 @@ export interface BenchServers {
   close(): Promise<void>;
 }
 
+/** The port set in `variable`, or a free one the system picks. */
+async function benchPort(variable: string): Promise<number> {
+  const value = process.env[variable];
+  if (value === undefined || value === '') return freePort();
+  const port = Number(value);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`${variable}=${value} is not a port.`);
+  }
+  return port;
+}
+
 async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -110,7 +121,8 @@ function staticServer(distDir: string, reference: string): Server {
 /** Builds the client and starts the local backend and a plain file server for the build. */
 export async function startBenchServers(): Promise<BenchServers> {
   const workDir = mkdtempSync(join(tmpdir(), 'haulwise-bench-'));
-  const [backendPort, clientPort] = [await freePort(), await freePort()];
+  const backendPort = await benchPort('HAULWISE_BENCH_BACKEND_PORT');
+  const clientPort = await benchPort('HAULWISE_BENCH_CLIENT_PORT');
   const clientOrigin = `http://localhost:${clientPort}`;
   const backendOrigin = `http://127.0.0.1:${backendPort}`;
   const distDir = await buildClient(workDir, backendOrigin);
