@@ -187,6 +187,43 @@ test('answers bridge messages of the game frame only', async ({ page }) => {
   await expect.poll(impacts).toContain('heavy');
 });
 
+test('answers messages large enough for the decoding worker as small ones, quoting them exactly', async ({
+  page,
+}) => {
+  const frame = await openGame(page);
+  // a game state of 48 KB, with the quotes and backslashes such a state brings
+  const state = 'Van 7 to "Depot 3"; cargo \\ parcels. '.repeat(1300);
+  const messages = [
+    JSON.stringify({ method: 'checkMethod', params: { methodToCheck: 'noSuchMethod', state } }),
+    JSON.stringify({ method: 'showSystemMessagePage', params: { state } }),
+    JSON.stringify({ params: { state } }),
+    JSON.stringify({ method: 'buyProduct', params: { sku: 5, state } }),
+    `{"method":"logout","params":{"state":"${state}`,
+  ];
+  for (const message of messages) {
+    await frame.evaluate(
+      (text) => void (window as unknown as GameWindow).haulwiseDemo.send(text),
+      message,
+    );
+  }
+  const echo = (message: string) => message.replaceAll('"', "'");
+  const expected = [
+    { error: 'unimplemented_method', method: 'noSuchMethod' },
+    { error: 'unimplemented_method', method: 'showSystemMessagePage', message: echo(messages[1]!) },
+    { error: 'missing_method_field', message: echo(messages[2]!) },
+    { error: 'decoding_error', message: echo(messages[3]!) },
+    { error: 'decoding_error', message: echo(messages[4]!) },
+  ];
+  const hooks = async () =>
+    (await received(frame))
+      .filter((call) => call.name === 'nativeErrorHook')
+      .map((call) => JSON.parse(call.argsText) as Record<string, string>);
+  await expect.poll(async () => (await hooks()).length).toBe(expected.length);
+  // Two messages can be served in either order.
+  expect(await hooks()).toEqual(expect.arrayContaining(expected));
+  expect(await page.getByTestId('game-page').isVisible()).toBe(true);
+});
+
 test('the game page obeys no host of an origin it does not allow', async ({ page }) => {
   const lines = collectConsole(page);
   // Without the local backend's frame-ancestors policy, to reach the page's own check.

@@ -77,3 +77,11 @@ export function readBridgeMessage(wire: WireBridgeMessage): BridgeMessage {
     );
   return { hasMethod: wire.hasMethod, method: wire.method, params };
 }
+
+/**
+ * The JSON text of the echo that the replies quoting a message carry: the message with every `"`
+ * written as `'`. Runs where the message is, on the worker for a large one.
+ */
+export function _echoJson(message: string): string {
+  return JSON.stringify(message.replaceAll('"', "'"));
+}

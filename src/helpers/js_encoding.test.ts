@@ -1,4 +1,10 @@
-import { encodeJsValue, encodeNativeCallArgs, JsDouble, type JsValue } from './js_encoding';
+import {
+  encodeJsValue,
+  encodeNativeCallArgs,
+  JsDouble,
+  JsonText,
+  type JsValue,
+} from './js_encoding';
 import { RawJsString } from './raw_js_string';
 
 describe('encodeJsValue', () => {
@@ -16,6 +22,11 @@ describe('encodeJsValue', () => {
     ['a fractional double', new JsDouble(4.99), '4.99'],
     ['a large double', new JsDouble(1e21), '1e+21'],
     ['a small double', new JsDouble(1e-7), '1e-7'],
+    [
+      'a value written as JSON before, inside an object',
+      { m: new JsonText('"a\'b"') },
+      `{"m":"a'b"}`,
+    ],
     ['an empty list', [], '[]'],
     ['an empty object', {}, '{}'],
     [

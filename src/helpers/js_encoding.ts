@@ -10,6 +10,11 @@ export class JsDouble {
   constructor(readonly value: number) {}
 }
 
+/** A value already written as JSON, such as a large text written off the UI thread. */
+export class JsonText {
+  constructor(readonly json: string) {}
+}
+
 /** A value that a native call can carry as JSON. */
 export type JsValue =
   | null
@@ -17,6 +22,7 @@ export type JsValue =
   | string
   | number
   | JsDouble
+  | JsonText
   | readonly JsValue[]
   | { readonly [key: string]: JsValue };
 
@@ -51,6 +57,7 @@ export function encodeJsValue(value: JsValue): string {
       return String(finite(value));
     case 'object':
       if (value instanceof JsDouble) return encodeDouble(value.value);
+      if (value instanceof JsonText) return value.json;
       if (Array.isArray(value)) return `[${value.map(encodeJsValue).join(',')}]`;
       if (isPlainObject(value)) {
         const members = Object.entries(value).map(

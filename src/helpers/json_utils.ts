@@ -1,4 +1,5 @@
 import {
+  _echoJson,
   _flattenBridgeMessage,
   readBridgeMessage,
   type BridgeMessage,
@@ -112,4 +113,14 @@ export async function parseBridgeMessage(text: string): Promise<BridgeMessage> {
     ? ((await worker.decode(text, 'bridgeMessage')) as WireBridgeMessage)
     : _flattenBridgeMessage(_parseJson(text));
   return readBridgeMessage(wire);
+}
+
+/**
+ * The JSON text of a bridge message's echo, for the replies that quote it. For a large message it
+ * is written on the worker: replacing the quotes and writing the result as JSON take several
+ * times as long as copying the text there and back.
+ */
+export async function quoteBridgeMessage(text: string): Promise<string> {
+  const worker = worthTheWorker(text);
+  return worker ? ((await worker.decode(text, 'bridgeEcho')) as string) : _echoJson(text);
 }

@@ -31,6 +31,7 @@ describe('the JSON decoding worker', () => {
           text: '{"method":"watchAd","params":{"adType":{"a":[1]}}}',
           shape: 'bridgeMessage',
         },
+        { id: 5, text: '{"method":"showSystemMessagePage","x":"a\\"b"}', shape: 'bridgeEcho' },
       ]),
     ).toEqual([
       [
@@ -42,6 +43,7 @@ describe('the JSON decoding worker', () => {
           ok: true,
           value: { hasMethod: true, method: 'watchAd', params: { adType: { json: '{"a":[1]}' } } },
         },
+        { id: 5, ok: true, value: String.raw`"{'method':'showSystemMessagePage','x':'a\\'b'}"` },
       ],
     ]);
   });
@@ -51,7 +53,12 @@ describe('the JSON decoding worker', () => {
       throw new RangeError('Maximum call stack size exceeded');
     };
     const copyFails = (replies: DecodeReply[]) => {
-      if (replies.some((reply) => reply.ok && 'deep' in reply.value)) tooDeep();
+      if (
+        replies.some(
+          (reply) => reply.ok && typeof reply.value === 'object' && 'deep' in reply.value,
+        )
+      )
+        tooDeep();
     };
     expect(decode([object(1, '{"deep":[[[]]]}'), object(2, '{}')], copyFails)).toEqual([
       [{ id: 1, ok: false, name: 'RangeError', message: 'Maximum call stack size exceeded' }],

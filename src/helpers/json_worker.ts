@@ -1,8 +1,11 @@
-import { _flattenBridgeMessage, type WireBridgeMessage } from './bridge_message';
+import { _echoJson, _flattenBridgeMessage, type WireBridgeMessage } from './bridge_message';
 import { _parseJson, type JsonObject } from './json_decode';
 
-/** What a decoding answers: the whole object, or a bridge message in its flat form. */
-export type DecodeShape = 'object' | 'bridgeMessage';
+/**
+ * What a decoding answers: the whole object, a bridge message in its flat form, or the JSON text
+ * of a bridge message's echo.
+ */
+export type DecodeShape = 'object' | 'bridgeMessage' | 'bridgeEcho';
 
 export interface DecodeRequest {
   readonly id: number;
@@ -11,7 +14,11 @@ export interface DecodeRequest {
 }
 
 export type DecodeReply =
-  | { readonly id: number; readonly ok: true; readonly value: JsonObject | WireBridgeMessage }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly value: JsonObject | WireBridgeMessage | string;
+    }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
 
 function failure(id: number, error: unknown): DecodeReply {
@@ -19,14 +26,20 @@ function failure(id: number, error: unknown): DecodeReply {
   return { id, ok: false, name, message };
 }
 
+function answer(text: string, shape: DecodeShape): JsonObject | WireBridgeMessage | string {
+  switch (shape) {
+    case 'object':
+      return _parseJson(text);
+    case 'bridgeMessage':
+      return _flattenBridgeMessage(_parseJson(text));
+    case 'bridgeEcho':
+      return _echoJson(text);
+  }
+}
+
 function decode({ id, text, shape }: DecodeRequest): DecodeReply {
   try {
-    const value = _parseJson(text);
-    return {
-      id,
-      ok: true,
-      value: shape === 'bridgeMessage' ? _flattenBridgeMessage(value) : value,
-    };
+    return { id, ok: true, value: answer(text, shape) };
   } catch (error) {
     return failure(id, error);
   }

@@ -3,16 +3,18 @@ import { jsMethodByName, type JsMethod } from '../enums/js_methods';
 import { PageEnum } from '../enums/page_enum';
 import { AppRatingHelper } from '../helpers/app_rating_helper';
 import { DEBUG_JS_PREFIX, JS_ERROR_PREFIX } from '../helpers/bridge_lines';
+import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { unawaited } from '../helpers/unawaited';
 import {
   encodeNativeCallArgs,
   JsDouble,
+  JsonText,
   type JsValue,
   type NativeCallArg,
 } from '../helpers/js_encoding';
 import { NestedJson, type BridgeParamValue } from '../helpers/bridge_message';
 import type { Subscription } from '../helpers/broadcast';
-import { parseBridgeMessage } from '../helpers/json_utils';
+import { parseBridgeMessage, quoteBridgeMessage } from '../helpers/json_utils';
 import { RawJsString } from '../helpers/raw_js_string';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
 import type { StorePurchase } from '../platform/billing';
@@ -71,6 +73,11 @@ class DecodingError extends Error {
 }
 
 type Action = () => unknown;
+type Payload = { readonly [key: string]: JsValue };
+/** An error reply that quotes the message: its payload, to which the echo is added. */
+type QuotingReply = { readonly quoting: Payload };
+/** What serving a message starts: an action, a reply that quotes it, or nothing. */
+type Served = Action | QuotingReply | undefined;
 type Params = Readonly<Record<string, BridgeParamValue>>;
 
 /** A required parameter: present, and a text. */
@@ -134,31 +141,47 @@ export class JsManager {
 
   private constructor() {}
 
-  /** Decodes one bridge message and starts what it asks for; never fails towards the page. */
+  /**
+   * Decodes one bridge message and starts what it asks for; never fails towards the page. A reply
+   * that quotes the message is sent before this ends, as every other error reply is.
+   */
   async processMessage(message: string): Promise<void> {
     bridgeTap.current?.({ direction: 'fromPage', message });
-    // Only the replies that quote the message need it, and it can be large.
-    const echo = () => message.replaceAll('"', "'");
-    let action: Action | undefined;
+    let served: Served;
     try {
       const decoded = await parseBridgeMessage(message);
       if (!decoded.hasMethod) {
-        unawaited(() => this.errorHook({ error: 'missing_method_field', message: echo() }));
-        return;
+        served = { quoting: { error: 'missing_method_field' } };
+      } else {
+        const method = jsMethodByName(decoded.method);
+        if (!method) throw new DecodingError('"method" names no bridge method.');
+        if (!decoded.params) throw new DecodingError('"params" must be an object.');
+        served = this._dispatch(method, decoded.params);
       }
-      const method = jsMethodByName(decoded.method);
-      if (!method) throw new DecodingError('"method" names no bridge method.');
-      if (!decoded.params) throw new DecodingError('"params" must be an object.');
-      action = this._dispatch(method, decoded.params, echo);
     } catch {
-      unawaited(() => this.errorHook({ error: 'decoding_error', message: echo() }));
-      return;
+      served = { quoting: { error: 'decoding_error' } };
     }
-    if (action) unawaited(action);
+    if (typeof served === 'function') unawaited(served);
+    else if (served) await this._quoteBack(served.quoting, message);
   }
 
-  /** Reads the method's parameters and answers the action it asks for, if any. */
-  private _dispatch(method: JsMethod, params: Params, echo: () => string): Action | undefined {
+  /**
+   * Sends `payload` with the message's echo added last. The echo of a large message is written on
+   * the decoding worker.
+   */
+  private async _quoteBack(payload: Payload, message: string): Promise<void> {
+    let echo: JsonText;
+    try {
+      echo = new JsonText(await quoteBridgeMessage(message));
+    } catch (error) {
+      reportUncaughtError(error);
+      return;
+    }
+    unawaited(() => this.errorHook({ ...payload, message: echo }));
+  }
+
+  /** Reads the method's parameters and answers what it asks for, if anything. */
+  private _dispatch(method: JsMethod, params: Params): Served {
     switch (method.name) {
       case 'checkMethod': {
         const name = requiredText(params, 'methodToCheck');
@@ -166,8 +189,7 @@ export class JsManager {
         return () => this.errorHook({ error: 'unimplemented_method', method: name });
       }
       case 'showSystemMessagePage':
-        return () =>
-          this.errorHook({ error: 'unimplemented_method', method: method.name, message: echo() });
+        return { quoting: { error: 'unimplemented_method', method: method.name } };
       case 'initNotifications':
       case 'showLocalNotification':
         return undefined;
@@ -296,7 +318,7 @@ export class JsManager {
     throw new PageFunctionError(name, result.threw);
   }
 
-  errorHook(payload: { readonly [key: string]: JsValue }): Promise<void> {
+  errorHook(payload: Payload): Promise<void> {
     return this.runJavaScriptFn('nativeErrorHook', [payload]);
   }
 

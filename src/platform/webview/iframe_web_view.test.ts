@@ -8,7 +8,7 @@ import {
   WEB_READY_BOUND_MS,
 } from './bridge_hello';
 import { bridgeTap, type BridgeEvent } from './bridge_ring';
-import { createIframeWebView, PAGE_REPLACED } from './iframe_web_view';
+import { createIframeWebView, LARGE_BODY_LENGTH, PAGE_REPLACED } from './iframe_web_view';
 import { settle } from '../../test/fake_web_view';
 import type { WebView, WebViewController, WebViewEvents } from './web_view';
 
@@ -477,6 +477,29 @@ describe('IframeWebView', () => {
       });
       await fromPage({ type: 'runResult', id: 1, status, ...extra });
       await expect(run).resolves.toEqual(result);
+    });
+
+    it('sends a large body in the next task, with what was sent around it, in order', async () => {
+      const large = 'x'.repeat(LARGE_BODY_LENGTH);
+      for (const body of ['first', large, 'last']) void controller().callAsyncJavaScript(body);
+      // after the outbox would have left at the end of this task
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      expect(posted).toEqual([]);
+      await settle();
+      expect(posted).toEqual([
+        {
+          message: {
+            [BRIDGE_KEY]: 1,
+            type: 'batch',
+            messages: [
+              { type: 'run', id: 1, body: 'first' },
+              { type: 'run', id: 2, body: large },
+              { type: 'run', id: 3, body: 'last' },
+            ],
+          },
+          origin: GAME_ORIGIN,
+        },
+      ]);
     });
 
     it('fails when the page refuses the body', async () => {

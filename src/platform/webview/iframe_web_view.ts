@@ -30,6 +30,15 @@ export const PAGE_REPLACED = 'The page was replaced before it answered.';
 
 const MAIN_FRAME_RESOURCE = 'navigation';
 
+/**
+ * A body at least this long goes to the page in a task of its own: copying it there takes about
+ * a millisecond a megabyte, which is not added to the task that wrote it.
+ */
+export const LARGE_BODY_LENGTH = 1024 * 1024;
+
+const isLarge = (message: HostMessage) =>
+  message.type === 'run' && message.body.length >= LARGE_BODY_LENGTH;
+
 interface WaitingRun {
   resolve(result: AsyncJavaScriptResult): void;
   reject(error: Error): void;
@@ -48,6 +57,8 @@ class IframeWebView implements WebView, WebViewController {
   private nextRunId = 1;
   /** What is sent in one task goes as one batch: each message costs the page a task of its own. */
   private outbox: HostMessage[] = [];
+  /** When the outbox goes: at the end of this task, or in the next one for a large body. */
+  private outboxLeaves: 'thisTask' | 'nextTask' | undefined;
   private created = false;
   private attached = false;
   /** The page of the game whose navigation was started or approved and has not loaded yet. */
@@ -304,14 +315,23 @@ class IframeWebView implements WebView, WebViewController {
   }
 
   private post(page: Window, message: HostMessage): void {
-    if (this.outbox.length === 0) {
-      queueMicrotask(() => {
-        const messages = this.outbox;
-        this.outbox = [];
-        this.send(page, messages);
-      });
-    }
     this.outbox.push(message);
+    if (isLarge(message) && this.outboxLeaves !== 'nextTask') {
+      this.outboxLeaves = 'nextTask';
+      setTimeout(() => this.flush(page, 'nextTask'), 0);
+    } else if (this.outboxLeaves === undefined) {
+      this.outboxLeaves = 'thisTask';
+      queueMicrotask(() => this.flush(page, 'thisTask'));
+    }
+  }
+
+  /** Sends the outbox, in order, if it is still to leave `when`. */
+  private flush(page: Window, when: 'thisTask' | 'nextTask'): void {
+    if (this.outboxLeaves !== when) return;
+    const messages = this.outbox;
+    this.outbox = [];
+    this.outboxLeaves = undefined;
+    this.send(page, messages);
   }
 
   private send(page: Window, messages: readonly HostMessage[]): void {

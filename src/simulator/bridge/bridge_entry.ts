@@ -1,4 +1,9 @@
-import { encodeNativeCallArgs, JsDouble, type NativeCallArg } from '../../helpers/js_encoding';
+import {
+  encodeNativeCallArgs,
+  JsDouble,
+  JsonText,
+  type NativeCallArg,
+} from '../../helpers/js_encoding';
 import { RawJsString } from '../../helpers/raw_js_string';
 import type { BridgeEvent } from '../../platform/webview/bridge_ring';
 
@@ -39,7 +44,10 @@ function decodeMessage(text: string): { name: string; args: unknown } {
   return { name: method, args: params ?? null };
 }
 
-/** A native call's argument as plain JSON: doubles as numbers, verbatim JavaScript decoded if it is JSON. */
+/**
+ * A native call's argument as plain JSON: doubles as numbers, values written as JSON and verbatim
+ * JavaScript that is JSON decoded.
+ */
 function plainArg(arg: NativeCallArg): unknown {
   if (arg instanceof RawJsString) {
     try {
@@ -49,6 +57,7 @@ function plainArg(arg: NativeCallArg): unknown {
     }
   }
   if (arg instanceof JsDouble) return arg.value;
+  if (arg instanceof JsonText) return JSON.parse(arg.json) as unknown;
   if (Array.isArray(arg)) return arg.map(plainArg);
   if (arg !== null && typeof arg === 'object') {
     return Object.fromEntries(Object.entries(arg).map(([key, value]) => [key, plainArg(value)]));
