@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { promisify } from 'node:util';
+import { join } from 'node:path';
 import { APP_SCHEMES } from '../src/platform/url_launcher/app_schemes';
 import { ignoreAssetsPatternOf, isIgnoredAsset } from './aapt_ignore';
+import { syncedProject } from './native_project';
 
 const root = join(import.meta.dirname, '..');
-const run = promisify(execFile);
 const read = (path: string) => readFileSync(path, 'utf8');
 
 /** Dependencies with a native half: Capacitor plugins declare one, Cordova plugins ship plugin.xml. */
@@ -24,19 +22,6 @@ function nativePlugins(): string[] {
     };
     return manifest.capacitor?.android !== undefined || existsSync(join(folder, 'plugin.xml'));
   });
-}
-
-/** What `git clone` gives of android/: the files git keeps, none that it ignores. */
-async function copyCommittedProject(to: string): Promise<void> {
-  const { stdout } = await run(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard', 'android'],
-    { cwd: root },
-  );
-  for (const path of stdout.split('\0').filter(Boolean)) {
-    await mkdir(join(to, dirname(path)), { recursive: true });
-    await cp(join(root, path), join(to, path));
-  }
 }
 
 /** Every path below `folder` whose name, or a folder's name on the way, aapt leaves out. */
@@ -90,25 +75,12 @@ describe('the committed Android project', () => {
   const manifest = () => read(join(app(), 'src', 'main', 'AndroidManifest.xml'));
 
   beforeAll(async () => {
-    project = await mkdtemp(join(tmpdir(), 'haulwise-android-'));
-    for (const file of [
-      'package.json',
-      'capacitor.config.ts',
-      'tsconfig.json',
-      'tsconfig.node.json',
-    ])
-      await cp(join(root, file), join(project, file));
-    await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-    await copyCommittedProject(project);
     // The phone build's dist/: the production configuration at its root, as the build writes it.
-    await mkdir(join(project, 'dist'));
-    await cp(join(root, 'config', 'production.config'), join(project, 'dist', '.config'));
-    await cp(join(root, 'index.html'), join(project, 'dist', 'index.html'));
-    const sync = await run('npx', ['cap', 'sync', 'android'], {
-      cwd: project,
-      env: { ...process.env, CI: '1' },
-    });
-    syncOutput = sync.stdout;
+    const dist = await mkdtemp(join(tmpdir(), 'haulwise-dist-'));
+    await cp(join(root, 'config', 'production.config'), join(dist, '.config'));
+    await cp(join(root, 'index.html'), join(dist, 'index.html'));
+    ({ folder: project, syncOutput } = await syncedProject(dist));
+    await rm(dist, { recursive: true, force: true });
   }, 120_000);
 
   afterAll(() => rm(project, { recursive: true, force: true }));
