@@ -86,6 +86,17 @@ function shapes(scope: Locator) {
   }));
 }
 
+/** The margin a card may keep from each side of a portrait screen. */
+const PORTRAIT_MARGIN = 20;
+
+/** A card takes the portrait screen's width, but for a margin at each side. */
+async function expectPhoneWide(card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  expect(box?.x).toBeGreaterThanOrEqual(0);
+  expect(box?.width).toBeGreaterThanOrEqual(PORTRAIT.width - 2 * PORTRAIT_MARGIN);
+  expect(box?.width).toBeLessThanOrEqual(PORTRAIT.width);
+}
+
 /** How far the middle of the Apple button's label lies from the middle of the button. */
 function appleLabelOffset(login: Locator, language: Language): Promise<number> {
   return button(login, language.l10n.apple_login).evaluate((face) => {
@@ -103,14 +114,23 @@ for (const language of LANGUAGES) {
       page,
     }) => {
       const { l10n } = language;
+      const shot = (name: string) =>
+        page.screenshot({ path: test.info().outputPath(`${name}-${language.tag}.png`) });
       const card = await openErrorPage(page, language);
       await expectNoOverflow(card);
+      await shot('error-page');
 
       const consent = await openConsentFrom(card, language);
       await expectNoOverflow(consent);
+      await expectPhoneWide(consent.getByTestId('consent-box'));
+      expect(await shapes(consent)).toMatchObject({ labelLines: [1], linkLines: [1, 1] });
+      await shot('consent-popup');
 
       const login = await openLoginFromGame(page, language);
       await expectNoOverflow(login);
+      await expectPhoneWide(login.getByTestId('ios-login-card'));
+      expect(await shapes(login)).toMatchObject({ labelLines: [1, 1] });
+      await shot('ios-login');
 
       await button(login, l10n.play_as_guest).click();
       const dialog = page.getByRole('dialog', { name: l10n.play_as_guest_title });

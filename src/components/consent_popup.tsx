@@ -3,7 +3,14 @@ import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
 import { Configuration } from '../helpers/config';
-import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
+import {
+  PORTRAIT_CARD_MARGIN,
+  bodyTextSize,
+  cardMaxWidth,
+  headingTextSize,
+  isPortrait,
+  useScreenSize,
+} from '../helpers/screen_size';
 import { unawaited } from '../helpers/unawaited';
 import { ConsentManager } from '../managers/consent_manager';
 import { GlobalManager } from '../managers/global_manager';
@@ -24,6 +31,8 @@ const WHITE = argb(0xffffffff);
 const LINK_COLOR = argb(0xff15df81);
 const FIGURE_MAX_WIDTH = 420;
 const FIGURE_WIDTH_FACTOR = 0.38;
+/** The figure's artwork is this many times as tall as it is wide. */
+const FIGURE_ASPECT = 1.8;
 /** Below this screen height the figure stands higher, so that more of it shows. */
 const LOW_SCREEN_HEIGHT = 600;
 const LOGO_WIDTH = 120;
@@ -111,7 +120,7 @@ export function ConsentSentence({
 export function figurePlacement(width: number, height: number): { width: number; top: number } {
   const figureWidth = Math.min(FIGURE_WIDTH_FACTOR * width, FIGURE_MAX_WIDTH);
   const divisor = height < LOW_SCREEN_HEIGHT ? 8 : 4;
-  return { width: figureWidth, top: (figureWidth * 1.8) / divisor };
+  return { width: figureWidth, top: (figureWidth * FIGURE_ASPECT) / divisor };
 }
 
 /**
@@ -132,6 +141,17 @@ export function ConsentPopup() {
 
   const figure = figurePlacement(width, height);
   const textSize = bodyTextSize(width);
+  const portrait = isPortrait({ width, height });
+  const boxWidth = cardMaxWidth({ width, height });
+  // The box keeps clear of the figure: beside it in landscape, below it when the phone is upright,
+  // where the box takes the phone's width.
+  const clearOfFigure = portrait
+    ? {
+        paddingTop: figure.top + figure.width * FIGURE_ASPECT,
+        paddingLeft: PORTRAIT_CARD_MARGIN,
+        paddingRight: PORTRAIT_CARD_MARGIN,
+      }
+    : { paddingRight: figure.width };
   return (
     <div
       ref={popup}
@@ -144,22 +164,21 @@ export function ConsentPopup() {
       style={{ fontSize: textSize }}
     >
       <BgImgOverlay />
-      {/* the box keeps to the screen left of the figure, so that the figure never covers it */}
       <div
         className="layer"
         style={{
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          paddingRight: figure.width,
+          ...clearOfFigure,
         }}
       >
         <div
           style={{
             display: 'flex',
             flexDirection: 'column',
-            width: 'fit-content',
-            maxWidth: width / 2,
+            width: portrait ? '100%' : 'fit-content',
+            maxWidth: boxWidth,
           }}
         >
           <div style={{ display: 'flex' }}>
@@ -170,7 +189,8 @@ export function ConsentPopup() {
           <div style={{ height: SELECTOR_GAP }} />
           <PopupCard
             testId="consent-box"
-            maxWidth={width / 2}
+            maxWidth={boxWidth}
+            fill={portrait}
             bodyPadding={BODY_PADDING}
             header={
               <span

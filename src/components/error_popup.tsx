@@ -5,7 +5,7 @@ import { useLocalizations } from '../helpers/app_scope';
 import { PORTAL_DISPLAY_NAME } from '../helpers/app_settings';
 import { argb } from '../helpers/color';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
-import { useScreenSize } from '../helpers/screen_size';
+import { cardMaxWidth, isPortrait, useScreenSize } from '../helpers/screen_size';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ErrorManager, type ErrorIcon, type ErrorMessage } from '../managers/error_manager';
 import { GlobalManager } from '../managers/global_manager';
@@ -118,7 +118,10 @@ function ErrorCard({
   links: SupportLinks;
   showButton: boolean;
 }) {
-  const { width } = useScreenSize();
+  const screen = useScreenSize();
+  const { width } = screen;
+  // Upright, a share of a phone's width would squeeze every line; the card takes the width.
+  const portrait = isPortrait(screen);
   const Icon = message.icon === undefined ? undefined : ICONS[message.icon];
   const button = showButton ? message.positiveButton : undefined;
   const isMaintenance = message.type === ErrorType.maintenance;
@@ -136,7 +139,7 @@ function ErrorCard({
         labelledBy: `${idBase}-title`,
         describedBy: message.messages.map((_, index) => paragraphId(index)).join(' '),
       }}
-      maxWidth={width * message.widthFactor}
+      maxWidth={portrait ? cardMaxWidth(screen) : width * message.widthFactor}
       bodyPadding={BODY_PADDING}
       header={
         <div
@@ -165,7 +168,7 @@ function ErrorCard({
             style={{
               margin: 0,
               marginTop: index === 0 ? 0 : PARAGRAPH_GAP,
-              maxWidth: width / 2,
+              maxWidth: portrait ? undefined : width / 2,
               color: WHITE,
               fontSize: PARAGRAPH_SIZE,
               overflowWrap: 'anywhere',

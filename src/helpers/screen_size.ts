@@ -41,3 +41,20 @@ export function bodyTextSize(width: number): number {
 export function headingTextSize(width: number): number {
   return Math.max(0.017 * width, 16);
 }
+
+/** The room a card keeps from each side of a screen held upright. */
+export const PORTRAIT_CARD_MARGIN = 16;
+
+/** Whether the screen is held upright: taller than it is wide. */
+export function isPortrait(size: Size): boolean {
+  return size.height > size.width;
+}
+
+/**
+ * How wide a card of the native screens may be: half the screen in landscape, which is what the
+ * screens are drawn for; upright, the screen's width less a margin, since half of a phone's width
+ * would wrap every text into a narrow column.
+ */
+export function cardMaxWidth(size: Size): number {
+  return isPortrait(size) ? size.width - 2 * PORTRAIT_CARD_MARGIN : size.width / 2;
+}

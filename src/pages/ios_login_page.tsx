@@ -7,7 +7,7 @@ import { ThemedButton } from '../components/themed_button';
 import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
 import { Configuration } from '../helpers/config';
-import { headingTextSize, useScreenSize } from '../helpers/screen_size';
+import { cardMaxWidth, headingTextSize, useScreenSize } from '../helpers/screen_size';
 import { AuthManager } from '../managers/auth_manager';
 import { assetLoaderService } from '../platform/assets';
 
@@ -27,7 +27,10 @@ async function signInWithApple(): Promise<void> {
 /** Where a signed-out player chooses between Sign in with Apple and playing as a guest. */
 export function IosLoginPage() {
   const l10n = useLocalizations();
-  const { width } = useScreenSize();
+  const screen = useScreenSize();
+  const { width } = screen;
+  // Half the screen in landscape; upright, the phone's width, so that no label needs two lines.
+  const cardWidth = cardMaxWidth(screen);
   const [logo] = useState(() => Configuration.require('LOGO_IMG_SRC'));
   const [guestDialogOpen, setGuestDialogOpen] = useState(false);
   if (!l10n) return null;
@@ -40,7 +43,7 @@ export function IosLoginPage() {
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <div
-          style={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: width / 2 }}
+          style={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: cardWidth }}
         >
           <div style={{ display: 'flex' }}>
             <div style={{ marginLeft: 'auto' }}>
@@ -50,7 +53,7 @@ export function IosLoginPage() {
           <div style={{ height: GAP }} />
           <PopupCard
             testId="ios-login-card"
-            maxWidth={width / 2}
+            maxWidth={cardWidth}
             fill
             bodyPadding={BODY_MARGIN}
             header={
