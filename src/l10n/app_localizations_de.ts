@@ -7,7 +7,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     'Um Haulwise zu spielen, musst du unsere [terms] und unsere [privacy] akzeptieren.';
   readonly agree_and_play = 'Zustimmen und spielen';
   readonly apple_login = 'Mit Apple anmelden';
-  readonly attention_truckers = 'Achtung an alle Trucker!';
+  readonly attention_truckers = 'Wichtige Info für alle Fahrer!';
   readonly before_you_start = 'Bevor es losgeht';
   readonly cancel = 'Abbrechen';
   readonly contact_support = 'wende dich an unseren Support';
