@@ -11,7 +11,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly before_you_start = 'Avant de commencer';
   readonly cancel = 'Annuler';
   readonly contact_support = 'contacter notre assistance';
-  readonly hello_trucker = 'Salut, routier\u00a0!';
+  readonly hello_trucker = 'Bonjour, routier\u00a0!';
   readonly in_the_meantime = 'En attendant...';
   readonly language = 'Langue';
   readonly load_text1 = 'Démarrage du moteur...';
