@@ -11,7 +11,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly before_you_start = 'Перед началом';
   readonly cancel = 'Отмена';
   readonly contact_support = 'обратитесь в нашу службу поддержки';
-  readonly hello_trucker = 'Привет, дальнобойщик!';
+  readonly hello_trucker = 'Здравствуйте, дальнобойщик!';
   readonly in_the_meantime = 'А пока...';
   readonly language = 'Язык';
   readonly load_text1 = 'Заводим мотор...';
