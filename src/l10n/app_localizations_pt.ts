@@ -10,9 +10,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly attention_truckers: string = 'Atenção a todos os motoristas!';
   readonly before_you_start: string = 'Antes de começar';
   readonly cancel: string = 'Cancelar';
-  readonly contact_support: string = 'fale com o nosso suporte';
+  readonly contact_support: string = 'peça ajuda à nossa assistência';
   readonly hello_trucker: string = 'Olá, motorista!';
-  readonly in_the_meantime: string = 'Enquanto isso...';
+  readonly in_the_meantime: string = 'Enquanto aguarda...';
   readonly language: string = 'Idioma';
   readonly load_text1: string = 'Hora de ligar o motor...';
   readonly load_text2: string = 'Pé no acelerador...';
@@ -39,7 +39,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly retry: string = 'Tentar novamente';
   readonly server_down: string = 'Não foi possível comunicar com o servidor';
   readonly something_went_wrong: string = 'Ocorreu um problema';
-  readonly support: string = 'Suporte';
+  readonly support: string = 'Assistência';
   readonly technical_difficulties: string =
     'Estamos de momento com algumas dificuldades técnicas. Pedimos um pouco de paciência enquanto resolvemos a situação – num instante estará de volta à estrada!';
   readonly terms_abbr: string = 'Termos de Utilização';
