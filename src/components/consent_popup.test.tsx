@@ -111,6 +111,24 @@ describe('ConsentPopup', () => {
     expect(logo?.style).toMatchObject({ right: '20px', bottom: '20px', width: '120px' });
   });
 
+  it('is a modal dialog named by its heading, which takes the focus', async () => {
+    await showPopup();
+    const popup = screen.getByRole('dialog', { name: 'Before you start' });
+    expect(popup).toHaveAttribute('aria-modal', 'true');
+    expect(popup).toHaveFocus();
+  });
+
+  it.each([
+    [844, 390, '422px', false],
+    [390, 844, '358px', true],
+  ])('on a %ix%i screen keeps the box at most %s wide', async (width, height, maxWidth, fill) => {
+    setScreenSize(width, height);
+    await showPopup();
+    const box = screen.getByTestId('consent-box');
+    expect(box.style.maxWidth).toBe(maxWidth);
+    expect(box.style.width).toBe(fill ? '100%' : 'fit-content');
+  });
+
   it('shows the language selector above the box once the languages are ready', async () => {
     LanguageManager.isReady = true;
     await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'en');

@@ -197,6 +197,31 @@ describe('ErrorPopup', () => {
     expect(gaps()).toEqual(['20px', '5px']);
   });
 
+  it('is an alert dialog named by its title and described by its paragraphs', async () => {
+    await raise(ErrorType.serverDown);
+    await showPopup();
+    const dialog = screen.getByRole('alertdialog', { name: en.server_down });
+    expect(dialog).toBe(card());
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveAccessibleDescription(
+      `${en.attention_truckers} ${en.technical_difficulties}`,
+    );
+    expect(dialog).toHaveFocus();
+  });
+
+  it('takes the width of a screen held upright, less a margin', async () => {
+    setScreenWidth(390);
+    const height = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+    onTestFinished(() => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    });
+    await raise(ErrorType.noInternet);
+    await showPopup();
+    expect(card().style.maxWidth).toBe('358px');
+    expect(card().querySelector('p')?.style.maxWidth).toBe('');
+  });
+
   it('separates the paragraphs by 10 and keeps them within half the screen width', async () => {
     await raise(ErrorType.maintenance);
     await showPopup();
