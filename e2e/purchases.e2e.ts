@@ -339,3 +339,31 @@ test.describe('a purchase the game could not validate stays with the player', ()
     await expectCreditedOnce(page, orderId ?? '', 0);
   });
 });
+
+test('a second purchase asked for while the sheet is open is answered by what that sheet sells', async ({
+  page,
+}) => {
+  await openGame(page);
+  await watchLoader(page);
+  await press(page, 'Buy coins_small · €0.99');
+  const sheet = page.getByRole('dialog', { name: 'Handful of coins' });
+  await expect(sheet).toBeVisible();
+  await press(page, 'Buy coins_medium · €4.99');
+  // The second request starts the loader again, and stops it once it is answered.
+  await expect.poll(() => loaderEvents(page)).toHaveLength(4);
+  expect(await loaderEvents(page)).toEqual([
+    { shown: true, sheetOpen: false },
+    { shown: false, sheetOpen: true },
+    { shown: true, sheetOpen: true },
+    { shown: false, sheetOpen: true },
+  ]);
+
+  await sheet.getByRole('button', { name: 'Buy' }).click();
+  await expect(gameView(page).getByTestId('purchase')).toHaveText(
+    `Credited 100 coins for ${SMALL}`,
+  );
+  const validations = await received(page, 'validatePayment');
+  expect(validations).toHaveLength(1);
+  expect(argumentsOf(validations[0])[1]).not.toBe('');
+  await expect(page.locator(PURCHASE_SHEET)).toHaveCount(0);
+});

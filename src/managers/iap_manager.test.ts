@@ -317,12 +317,19 @@ describe('buying', () => {
     expect(store().ownedPurchases.map((purchase) => purchase.productID)).toEqual([SMALL]);
   });
 
-  it('answers an empty validation when the store refuses to open a second sheet', async () => {
+  it('leaves a second request while the sheet is open to be answered by what that sheet sells', async () => {
     const manager = await ready();
+    const sent = drainLikeTheBridge(manager);
     await manager.buyProduct(SMALL);
     await manager.buyProduct(MEDIUM);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    expect(pageCalls()).toEqual([NO_PURCHASE]);
+    await settle();
+    expect(loaderEvents).toEqual([false, false]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Buy' }));
+    await settle();
+    expect(sent.map((purchase) => purchase.productID)).toEqual([SMALL]);
+    expect(pageCalls()).toEqual([]);
   });
 
   it('answers an empty validation for every product when the catalogue failed', async () => {

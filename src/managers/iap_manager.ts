@@ -44,6 +44,10 @@ function productDetailsJson(product: StoreProduct): ProductDetailsJson {
   };
 }
 
+function isPurchaseInProgress(error: unknown): boolean {
+  return error instanceof StoreError && error.code === 'purchaseInProgress';
+}
+
 /** The shop's product ids from the catalogue answer, in answer order; a missing list is empty. */
 function readSkus(answer: JsonObject): Set<string> {
   const skus = Utils.getOptData(Utils.getOptData(answer, 'data'), 'skus');
@@ -226,8 +230,10 @@ export class IAPManager {
         // Without automatic consumption: the item stays owned at the store until the game has
         // credited and acknowledged it, so a failed validation comes back on a restore.
         await this._store.buyConsumable(product, false);
-      } catch {
-        await gameCalls().validatePayment();
+      } catch (error) {
+        // The sheet already open answers this request too: what it sells reaches the game on
+        // the update stream, so "no purchase" would be untrue.
+        if (!isPurchaseInProgress(error)) await gameCalls().validatePayment();
       }
       LoaderManager.instance.stopLoader();
     } catch (error) {
