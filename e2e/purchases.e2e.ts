@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   admin,
   collectConsole,
+  expectErrorCard,
   expect,
   expectDevicePrepared,
   gameView,
@@ -366,4 +367,47 @@ test('a second purchase asked for while the sheet is open is answered by what th
   expect(validations).toHaveLength(1);
   expect(argumentsOf(validations[0])[1]).not.toBe('');
   await expect(page.locator(PURCHASE_SHEET)).toHaveCount(0);
+});
+
+interface BackendAccounts {
+  readonly players: readonly { id: number; providers: readonly string[] }[];
+  readonly purchases: readonly { user_id: number; order_id: string; coins: number }[];
+}
+
+/** The backend's players and the coins credited to them, which no failure may change. */
+async function accounts(): Promise<BackendAccounts> {
+  const { players, purchases } = await admin<BackendAccounts>('state');
+  return {
+    players: players.map(({ id, providers }) => ({ id, providers })),
+    purchases: purchases.map(({ user_id, order_id, coins }) => ({ user_id, order_id, coins })),
+  };
+}
+
+const shelf = (page: Page) => gameView(page).getByRole('button', { name: /^Buy / });
+
+test.describe('a shop catalogue that did not come at start-up', () => {
+  for (const [failure, scenario] of [
+    ['a 500', { statuses: { 'shop/skus': 500 } }],
+    ['a 404', { statuses: { 'shop/skus': 404 } }],
+    ['an unreadable answer', { rawBodies: { 'shop/skus': '<html>Bad gateway</html>' } }],
+  ] as const) {
+    test(`after ${failure}, is told with the error page, whose OK asks for it again`, async ({
+      page,
+    }) => {
+      await setScenario(scenario);
+      await page.goto('/');
+      const card = await expectErrorCard(page, 'Something went wrong', [
+        'If the problem persists, please try to restart the game or contact our support.',
+        /^[0-9a-f-]{36}$/,
+      ]);
+      const before = await accounts();
+      expect(before.players).toHaveLength(1);
+
+      await setScenario({});
+      await card.getByRole('button', { name: 'OK' }).click();
+      await waitForReadyGame(page);
+      await expect(shelf(page)).toHaveCount(3);
+      expect(await accounts()).toEqual(before);
+    });
+  }
 });

@@ -19,13 +19,14 @@ import { FakeWebViewController, settle } from '../test/fake_web_view';
 import { openMemoryPrefs } from '../test/prefs';
 import {
   adminCall,
+  errorLog,
   receivedRequests,
   startTestBackend,
   type TestBackend,
 } from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
-import { IAP_NOT_AVAILABLE, IAPManager } from './iap_manager';
+import { CATALOGUE_FAILED_PREFIX, IAP_NOT_AVAILABLE, IAPManager } from './iap_manager';
 import { JsManager } from './js_manager';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
@@ -191,20 +192,17 @@ describe('initialisation', () => {
     expect(await manager.isIAPAllowed()).toBe(false);
   });
 
-  it.each([
-    ['a 404', { statuses: { 'shop/skus': 404 } }],
-    ['an answer without a list', { rawBodies: { 'shop/skus': '{"data":{}}' } }],
-    ['a list that is not of texts', { rawBodies: { 'shop/skus': '{"data":{"skus":[1]}}' } }],
-    ['an unreadable answer', { rawBodies: { 'shop/skus': 'not json' } }],
-  ])('completes with an empty shop after %s', async (_, switches) => {
-    await scenario(switches);
+  it('completes with an empty shop, asked for once, when the backend lists no products', async () => {
+    await scenario({ rawBodies: { 'shop/skus': '{"data":{}}' } });
     const manager = await ready();
-    expect(manager.products).toEqual([]);
     expect(manager.getProductDetailsJson()).toEqual([]);
     expect(await manager.isIAPAllowed()).toBe(true);
+    manager.retryIfFailed();
+    await manager.initializationComplete;
+    expect(await receivedRequests(backend, SKUS_PATH)).toHaveLength(1);
   });
 
-  describe('when the HTTP client shows the failure itself', () => {
+  describe('a catalogue that did not come', () => {
     const context: AppContext = {
       localizations: new AppLocalizationsEn(),
       languageCode: 'en',
@@ -220,16 +218,54 @@ describe('initialisation', () => {
 
     afterEach(() => GlobalManager.navigatorKey.detach(context));
 
+    const catalogueErrors = async () =>
+      (await errorLog(backend))
+        .map((record) => String(record.message))
+        .filter((text) => text.startsWith(CATALOGUE_FAILED_PREFIX));
+
+    it.each([
+      ['a 404', { statuses: { 'shop/skus': 404 } }],
+      ['a list that is not of texts', { rawBodies: { 'shop/skus': '{"data":{"skus":[1]}}' } }],
+      ['an unreadable answer', { rawBodies: { 'shop/skus': 'not json' } }],
+    ])(
+      'after %s, completes with an empty shop, says so, and is asked again by the next start-up',
+      async (_, switches) => {
+        await scenario(switches);
+        const manager = await ready();
+        expect(manager.products).toEqual([]);
+        expect(await manager.isIAPAllowed()).toBe(true);
+        await vi.waitFor(async () => expect(await catalogueErrors()).toHaveLength(1));
+        await vi.waitFor(() =>
+          expect(ErrorManager.instance.currentMessage?.type).toBe(ErrorType.serverError),
+        );
+
+        await scenario({});
+        manager.retryIfFailed();
+        await manager.initializationComplete;
+        expect(manager.products.map((product) => product.id)).toContain(SMALL);
+        expect(await receivedRequests(backend, SKUS_PATH)).toHaveLength(2);
+      },
+    );
+
     it.each([
       ['a 500', { statuses: { 'shop/skus': 500 } }, ErrorType.serverError],
       ['a 503', { statuses: { 'shop/skus': 503 } }, ErrorType.serverDown],
       ['a refusal', { refusals: { 'shop/skus': { type: 'maintenance' } } }, ErrorType.maintenance],
-    ])('still completes, with an empty shop, after %s', async (_, switches, shown) => {
-      await scenario(switches);
-      const manager = await ready();
-      expect(ErrorManager.instance.currentMessage?.type).toBe(shown);
-      expect(manager.products).toEqual([]);
-    });
+    ])(
+      'after %s shown by the HTTP client, completes with an empty shop asked again by the next start-up',
+      async (_, switches, shown) => {
+        await scenario(switches);
+        const manager = await ready();
+        expect(ErrorManager.instance.currentMessage?.type).toBe(shown);
+        expect(manager.products).toEqual([]);
+        expect(await catalogueErrors()).toEqual([]);
+
+        await scenario({});
+        manager.retryIfFailed();
+        await manager.initializationComplete;
+        expect(manager.products.map((product) => product.id)).toContain(SMALL);
+      },
+    );
   });
 });
 

@@ -1,3 +1,5 @@
+import { ErrorType } from '../enums/error_enum';
+import { pageLabel } from '../enums/page_enum';
 import { Broadcast, type Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { unawaited } from '../helpers/unawaited';
@@ -12,13 +14,17 @@ import {
   type StoreProduct,
   type StorePurchase,
 } from '../platform/billing';
+import { ErrorManager } from './error_manager';
+import { GlobalManager } from './global_manager';
 import { HttpManager } from './http_manager';
 import { gameCalls } from './game_calls';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
+import { PageManager } from './page_manager';
 import { Singleton } from './singleton';
 
 export const IAP_NOT_AVAILABLE = 'In-app purchases are not available.';
+export const CATALOGUE_FAILED_PREFIX = 'The shop catalogue could not be loaded: ';
 
 /** A product as the web game receives it; the price in currency units goes out as a double. */
 export type ProductDetailsJson = {
@@ -70,8 +76,8 @@ export class IAPManager {
   }
 
   /**
-   * Completes once the catalogue step is over; fails when the store cannot sell. A completed one
-   * never resets; a failed one is started again by `retryIfFailed`.
+   * Completes once the catalogue step is over; fails when the store cannot sell. It is started
+   * again by `retryIfFailed` when it failed or left the shop without its catalogue.
    */
   get initializationComplete(): Promise<void> {
     return this._initialization;
@@ -91,6 +97,8 @@ export class IAPManager {
   private _initialization!: Promise<void>;
   private _signalCompleted = false;
   private _failed = false;
+  /** The catalogue request failed or its answer could not be read: the shop is empty for now. */
+  private _catalogueMissing = false;
   private _listening = false;
   private _resolveSignal!: () => void;
   private _rejectSignal!: (error: unknown) => void;
@@ -101,15 +109,17 @@ export class IAPManager {
 
   /**
    * A start-up run again behind the splash is a fresh launch: a store that could not sell then
-   * (unavailable, say) is asked again, so that OK on the error page can lead into the game.
+   * (unavailable, say), or a catalogue that did not come, is asked again, so that OK on the error
+   * page or a sign-out leads into a game with its shop.
    */
   retryIfFailed(): void {
-    if (this._failed) this._startInitialization();
+    if (this._failed || this._catalogueMissing) this._startInitialization();
   }
 
   private _startInitialization(): void {
     this._signalCompleted = false;
     this._failed = false;
+    this._catalogueMissing = false;
     this._initialization = new Promise<void>((resolve, reject) => {
       this._resolveSignal = resolve;
       this._rejectSignal = reject;
@@ -129,9 +139,29 @@ export class IAPManager {
     else this._rejectSignal(error);
   }
 
-  private _completeWithEmptyCatalogue(): void {
+  /** Start-up goes on with an empty shop; the next start-up asks for the catalogue again. */
+  private _completeWithoutCatalogue(): void {
     this.products = [];
+    this._catalogueMissing = true;
     this._completeSignal();
+  }
+
+  /**
+   * A failure the HTTP client left to this manager: an empty shop never comes without a word,
+   * so the player gets the server-error page, whose OK is that next start-up.
+   */
+  private _catalogueFailed(reason: string): void {
+    this._completeWithoutCatalogue();
+    unawaited(
+      ErrorManager.instance.showPageNowOrOnceShown(
+        ErrorType.serverError,
+        GlobalManager.navigatorKey.currentContext,
+        {
+          message: `${CATALOGUE_FAILED_PREFIX}${reason}`,
+          location: pageLabel(PageManager.instance.currentPage),
+        },
+      ),
+    );
   }
 
   private async _init(): Promise<void> {
@@ -152,11 +182,12 @@ export class IAPManager {
           await this.loadProducts();
           this._completeSignal();
         },
-        onFail: () => this._completeWithEmptyCatalogue(),
+        // Also reached when the answer cannot be read or its products cannot be had.
+        onFail: (reason) => this._catalogueFailed(reason),
       });
       // A refusal or a 500, 502 or 503 is shown by HttpManager itself, which then calls neither
       // callback: start-up goes on with an empty shop rather than wait forever.
-      if (!this._signalCompleted) this._completeWithEmptyCatalogue();
+      if (!this._signalCompleted) this._completeWithoutCatalogue();
     } catch (error) {
       // A failure after the catalogue step is over is no start-up failure; it is reported as one
       // that nobody waits for.

@@ -49,6 +49,20 @@ describe('_initializeServices', () => {
     ]);
     const waits = lines.filter((line) => line.includes("'waitBeforeContinue'"));
     expect(waits.map((line) => Number(/took (\d+)ms/.exec(line)?.[1]))).toEqual([2500, 2500]);
+
+    // No backend gave the shop its catalogue: the app root that opens next says so.
+    const context = {
+      localizations: new AppLocalizationsEn(),
+      languageCode: 'en',
+      navigator: { replace: vi.fn() },
+    };
+    GlobalManager.navigatorKey.attach(context);
+    PageManager.instance.routeOpened(PageEnum.game, { showPending: true });
+    await vi.waitFor(() =>
+      expect(context.navigator.replace).toHaveBeenCalledWith(PageEnum.errorPage.route),
+    );
+    expect(ErrorManager.instance.currentMessage?.type).toBe(ErrorType.serverError);
+    GlobalManager.navigatorKey.detach(context);
   });
 
   it('goes on without a connection, saying so', async () => {

@@ -58,4 +58,5 @@ export const START_UP_TEST_CONFIG = [
   'API_SUFFIX=api',
   'INIT_DATA_ENDPOINT=init-data',
   'SHOP_SKUS_ENDPOINT=shop/skus',
+  'ERROR_LOG_ENDPOINT=error-log',
 ].join('\n');
