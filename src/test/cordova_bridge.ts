@@ -2,7 +2,8 @@
  * A stand-in for what Capacitor's Cordova bridge gives a phone's web view, for the tests of the
  * adapters over Cordova plugins: each plugin's own www modules, loaded and clobbered onto
  * `window` as its plugin.xml says, with `cordova.exec` recorded instead of reaching Android, and
- * window events fired the way cordova.js fires those of a plugin's Android side.
+ * window events fired the way cordova.js fires those of a plugin's Android side. Where a test
+ * needs it, a stand-in for the plugin's Java sees each call first (`serve`).
  */
 
 type Callback = (message: unknown) => void;
@@ -15,6 +16,12 @@ export interface CordovaExecCall {
   readonly failure: Callback | null;
 }
 
+/**
+ * What a plugin's Android side makes of a call before the platform (Google Play, the OS) answers
+ * it: the call as the test then answers it. It may answer at once, or never.
+ */
+export type NativeSide = (call: CordovaExecCall) => CordovaExecCall;
+
 export interface FakeCordova {
   /** Every `cordova.exec`, oldest first. */
   readonly calls: readonly CordovaExecCall[];
@@ -26,6 +33,8 @@ export interface FakeCordova {
    * `<clobbers>` says.
    */
   loadPlugin(pluginXml: string, sources: Readonly<Record<string, string>>): void;
+  /** Has `native` see every later call to `service`, until `clear`. */
+  serve(service: string, native: NativeSide): void;
   /** As the plugin's Android side does with `cordova.fireWindowEvent(type, data)`. */
   fireWindowEvent(type: string, data: Readonly<Record<string, unknown>>): void;
   clear(): void;
@@ -51,6 +60,7 @@ function clobber(target: string, value: unknown): void {
 
 export function installCordova(): FakeCordova {
   const calls: CordovaExecCall[] = [];
+  const natives = new Map<string, NativeSide>();
   const exec = (
     success: Callback | null,
     failure: Callback | null,
@@ -59,13 +69,14 @@ export function installCordova(): FakeCordova {
     args: readonly unknown[] = [],
   ) => {
     // Cordova sends the arguments as JSON: what the plugin's native side gets is a copy.
-    calls.push({
+    const call = {
       service,
       action,
       args: JSON.parse(JSON.stringify(args)) as unknown[],
       success,
       failure,
-    });
+    };
+    calls.push(natives.get(service)?.(call) ?? call);
   };
   const cordova = { exec };
   clobber('cordova', cordova);
@@ -101,6 +112,10 @@ export function installCordova(): FakeCordova {
       event.initEvent(type, false, false);
       window.dispatchEvent(Object.assign(event, data));
     },
-    clear: () => void (calls.length = 0),
+    serve: (service, native) => void natives.set(service, native),
+    clear: () => {
+      calls.length = 0;
+      natives.clear();
+    },
   };
 }

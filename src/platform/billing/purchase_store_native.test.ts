@@ -2,7 +2,13 @@ import pluginXml from 'cordova-plugin-purchase/plugin.xml?raw';
 import storeJs from 'cordova-plugin-purchase/www/store.js?raw';
 import { installCordova, type CordovaExecCall } from '../../test/cordova_bridge';
 import { missingPluginText } from '../cordova_plugin_native';
-import { NativePurchaseStore, PURCHASE_PLUGIN } from './purchase_store_native';
+import { PurchasePluginAndroid } from '../../test/purchase_plugin_android';
+import {
+  NativePurchaseStore,
+  NO_STORE_ANSWER,
+  PURCHASE_PLUGIN,
+  STORE_ANSWER_BOUND_MS,
+} from './purchase_store_native';
 import { StoreError, type StorePurchase } from './store_records';
 
 const SERVICE = 'InAppBillingPlugin';
@@ -435,5 +441,78 @@ describe('NativePurchaseStore', () => {
       await store.completePurchase(cancelled);
       expect(cordova.calls).toEqual([]);
     });
+  });
+});
+
+describe("what the plugin's Android side does with a call", () => {
+  const purchase = boughtRecord('purchased');
+
+  /** A connected store whose later calls the stand-in of the plugin's Java sees first. */
+  async function onAndroid() {
+    const connected = await connectedStore();
+    return { ...connected, android: new PurchasePluginAndroid(cordova) };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  const unavailable = new StoreError('unavailable', NO_STORE_ANSWER);
+
+  it.each([
+    [
+      'a product query fails',
+      (store: NativePurchaseStore) => store.queryProductDetails(new Set([SMALL.id])),
+      unavailable,
+    ],
+    ['a restore fails', (store: NativePurchaseStore) => store.restorePurchases(), unavailable],
+    [
+      'a consumption fails',
+      (store: NativePurchaseStore) => store.consumePurchase(purchase),
+      'error',
+    ],
+    [
+      'a completion fails',
+      (store: NativePurchaseStore) => store.completePurchase(purchase),
+      unavailable,
+    ],
+  ] as const)(
+    'with Google Play gone for good, %s as the store unavailable after a bound, and the calls after it go through',
+    async (_, call, outcome) => {
+      const { store, tell, android } = await onAndroid();
+      android.billingServiceLost = true;
+      vi.useFakeTimers();
+      const settled = call(store).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(STORE_ANSWER_BOUND_MS);
+      expect(await settled).toEqual(outcome);
+
+      android.billingServiceLost = false;
+      const restore = store.restorePurchases();
+      await vi.advanceTimersByTimeAsync(0);
+      tell('setPurchases', { purchases: [] });
+      await succeed('getPurchases');
+      await restore;
+    },
+  );
+
+  it('a connection that never answers as no store, tried again by the next call', async () => {
+    vi.useFakeTimers();
+    const store = new NativePurchaseStore();
+    const available = store.isAvailable();
+    await vi.advanceTimersByTimeAsync(STORE_ANSWER_BOUND_MS);
+    expect(await available).toBe(false);
+    const again = store.isAvailable();
+    await vi.advanceTimersByTimeAsync(0);
+    await succeed('init');
+    expect(await again).toBe(true);
+  });
+
+  it('the purchase sheet has no bound: a purchase made after it is delivered', async () => {
+    const { store, tell } = await onAndroid();
+    vi.useFakeTimers();
+    await store.buyConsumable(SMALL, false);
+    await vi.advanceTimersByTimeAsync(STORE_ANSWER_BOUND_MS * 4);
+    const update = nextUpdate(store);
+    await succeed('buy');
+    tell('purchasesUpdated', { purchases: [playPurchase()] });
+    expect(await update).toEqual([boughtRecord('purchased')]);
   });
 });

@@ -23,6 +23,9 @@ type PlayCall<T> = (
 ) => void;
 
 export const PURCHASE_PLUGIN = 'cordova-plugin-purchase';
+/** How long a store call other than the purchase sheet may go unanswered. */
+export const STORE_ANSWER_BOUND_MS = 15_000;
+export const NO_STORE_ANSWER = 'Google Play did not answer in time.';
 
 /** Where the plugin puts its Google Play bridge once its www module has run. */
 const PLAY_BRIDGE_TARGET = 'CdvPurchase.GooglePlay.Bridge';
@@ -55,6 +58,15 @@ function playCall<T = void>(start: PlayCall<T>): Promise<T> {
   return new Promise((resolve, reject) =>
     start(resolve, (message) => reject(channelError(message))),
   );
+}
+
+/** `answer`, or a store error once the bound has passed without it. */
+function withinBound<T>(answer: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(channelError(NO_STORE_ANSWER)), STORE_ANSWER_BOUND_MS);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
 
 /** Google Play gives the currency's code only; the symbol is the device locale's. */
@@ -123,7 +135,9 @@ function notBought(productID: string, status: StorePurchaseStatus): StorePurchas
  * purchase stays owned until the game has credited it.
  *
  * The plugin's Android side answers only its latest call, so calls go to it one at a time, and
- * a purchase holds the line until its sheet has closed.
+ * a purchase holds the line until its sheet has closed. It never answers a call whose
+ * reconnection to Google Play failed (it only logs that), so every other call gives up after a
+ * bound, as the store being unavailable, and the line moves on.
  */
 export class NativePurchaseStore implements PurchaseStore {
   readonly purchaseUpdates = new Broadcast<readonly StorePurchase[]>();
@@ -187,6 +201,7 @@ export class NativePurchaseStore implements PurchaseStore {
     else this.consumeOnDelivery.delete(product.id);
     let sheetAsked!: () => void;
     const asked = new Promise<void>((resolve) => (sheetAsked = resolve));
+    // The sheet stays open as long as the player likes: it has no bound.
     const unbought = this.inTurn(
       () =>
         new Promise<StorePurchaseStatus | undefined>((resolve) => {
@@ -198,6 +213,7 @@ export class NativePurchaseStore implements PurchaseStore {
             {},
           );
         }),
+      { bounded: false },
     );
     unawaited(
       unbought
@@ -274,9 +290,9 @@ export class NativePurchaseStore implements PurchaseStore {
     return bridge;
   }
 
-  /** Makes `call` once every call before it has settled. */
-  private inTurn<T>(call: () => Promise<T>): Promise<T> {
-    const turn = this.lastCall.then(call);
+  /** Makes `call` once every call before it has settled; a bounded one settles in time. */
+  private inTurn<T>(call: () => Promise<T>, { bounded = true } = {}): Promise<T> {
+    const turn = this.lastCall.then(() => (bounded ? withinBound(call()) : call()));
     this.lastCall = turn.catch(() => undefined);
     return turn;
   }
