@@ -455,6 +455,25 @@ describe("what the plugin's Android side does with a call", () => {
 
   afterEach(() => vi.useRealTimers());
 
+  it('a failed consumption is not asked again in this run, whose plugin would refuse it, and is consumed at the next launch', async () => {
+    const { store } = await onAndroid();
+    const consume = store.consumePurchase(purchase);
+    await fail('consumePurchase', FINISH_FAILED, 'Server error, please try again.');
+    expect(await consume).toBe('error');
+    expect(await store.consumePurchase(purchase)).toBe('error');
+    // Acknowledged all the same, so that Google Play does not refund what the game credited.
+    const complete = store.completePurchase(purchase);
+    await succeed('acknowledgePurchase');
+    await complete;
+    expect(actions()).toEqual(['consumePurchase', 'acknowledgePurchase']);
+
+    // The next launch: a new plugin that holds no token.
+    const next = await onAndroid();
+    const again = next.store.consumePurchase(purchase);
+    await succeed('consumePurchase');
+    expect(await again).toBe('ok');
+  });
+
   const unavailable = new StoreError('unavailable', NO_STORE_ANSWER);
 
   it.each([

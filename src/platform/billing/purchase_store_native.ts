@@ -150,6 +150,13 @@ export class NativePurchaseStore implements PurchaseStore {
   private readonly consumeOnDelivery = new Set<string>();
   /** Tokens consumed here: consumption acknowledges too, so completing them is done. */
   private readonly consumedTokens = new Set<string>();
+  /**
+   * Tokens the plugin holds as being consumed: it keeps every token it was asked to consume until
+   * Google Play has consumed it, and refuses such a token for good ("ITEM_ALREADY_CONSUMED"). A
+   * failed consumption is therefore tried again at the next launch, whose restore delivers the
+   * still owned item again to a plugin that holds nothing.
+   */
+  private readonly heldByPlugin = new Set<string>();
 
   async isAvailable(): Promise<boolean> {
     try {
@@ -240,6 +247,8 @@ export class NativePurchaseStore implements PurchaseStore {
   async consumePurchase(purchase: StorePurchase): Promise<BillingResponse> {
     const token = purchase.googlePlay?.purchaseToken;
     if (token === undefined) return 'itemNotOwned';
+    // The plugin would refuse it; the item stays owned and is consumed at the next launch.
+    if (this.heldByPlugin.has(token)) return 'error';
     let bridge: PlayBridge;
     try {
       bridge = await this.connected();
@@ -248,12 +257,16 @@ export class NativePurchaseStore implements PurchaseStore {
     }
     try {
       await this.inTurn(() =>
-        playCall((success, fail) => bridge.consumePurchase(success, fail, token)),
+        playCall((success, fail) => {
+          this.heldByPlugin.add(token);
+          bridge.consumePurchase(success, fail, token);
+        }),
       );
     } catch {
       // The item stays owned and comes back on the next restore.
       return 'error';
     }
+    this.heldByPlugin.delete(token);
     this.consumedTokens.add(token);
     return 'ok';
   }
