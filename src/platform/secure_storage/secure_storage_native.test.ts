@@ -1,4 +1,5 @@
 import { installNativeBridge } from '../../test/native_bridge';
+import { SecureStorageAndroid, type EntryFault } from '../../test/secure_storage_android';
 
 const bridge = installNativeBridge({
   SecureStorage: ['internalGetItem', 'internalSetItem', 'internalRemoveItem'],
@@ -57,5 +58,36 @@ describe('NativeSecureStorage', () => {
     bridge.answer('SecureStorage', 'internalSetItem', failure);
     bridge.answer('SecureStorage', 'internalRemoveItem', failure);
     await expect(operation(new NativeSecureStorage())).rejects.toThrow('key invalidated');
+  });
+
+  describe("with the plugin's Android side", () => {
+    it.each<EntryFault>([
+      'KeyPermanentlyInvalidatedException',
+      'AEADBadTagException',
+      'UnrecoverableKeyException',
+    ])(
+      'reads an entry it cannot decrypt (%s) as nothing stored, and takes the next write',
+      async (fault) => {
+        const android = new SecureStorageAndroid(bridge);
+        const storage = new NativeSecureStorage();
+        await storage.write('accessToken', 'token-1');
+        android.damage(STORED_KEY, fault);
+        expect(await storage.read('accessToken')).toBeUndefined();
+        await storage.write('accessToken', 'token-2');
+        expect(await storage.read('accessToken')).toBe('token-2');
+      },
+    );
+
+    it('passes on a Keystore that cannot be loaded, which may recover with the credential', async () => {
+      const android = new SecureStorageAndroid(bridge);
+      const storage = new NativeSecureStorage();
+      await storage.write('accessToken', 'token-1');
+      android.keystoreUnavailable = true;
+      await expect(storage.read('accessToken')).rejects.toThrow(
+        'An OS error occurred (KeyStoreException)',
+      );
+      android.keystoreUnavailable = false;
+      expect(await storage.read('accessToken')).toBe('token-1');
+    });
   });
 });

@@ -4,9 +4,30 @@ import {
 } from '@aparajita/capacitor-secure-storage';
 import type { SecureStorage } from './secure_storage';
 
-/** The plugin's code for an entry it holds but cannot make sense of. */
-function isDamagedEntry(error: unknown): boolean {
-  return (error as { code?: unknown } | undefined)?.code === StorageErrorType.invalidData;
+/** How the plugin's Android side words an `osError`: the Java exception's name in brackets. */
+const OS_ERROR_CAUSE = /^An OS error occurred \((\w+)\)$/;
+
+/**
+ * The Java exceptions behind an `osError` that say this one entry can never be decrypted: its
+ * sealed text does not match its key, or its key is gone for good. A Keystore that fails as a
+ * whole (KeyStoreException, IOException) may recover, and the credential with it.
+ */
+const UNDECRYPTABLE: ReadonlySet<string> = new Set([
+  'AEADBadTagException',
+  'BadPaddingException',
+  'IllegalBlockSizeException',
+  'KeyPermanentlyInvalidatedException',
+  'UnrecoverableEntryException',
+  'UnrecoverableKeyException',
+]);
+
+/** Whether the plugin holds the entry but can never make sense of it. */
+function isUnreadableForGood(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code === StorageErrorType.invalidData) return true;
+  if (code !== StorageErrorType.osError || typeof message !== 'string') return false;
+  const cause = OS_ERROR_CAUSE.exec(message)?.[1];
+  return cause !== undefined && UNDECRYPTABLE.has(cause);
 }
 
 /**
@@ -20,9 +41,15 @@ export class NativeSecureStorage implements SecureStorage {
     } catch (error) {
       // Unreadable for good: as after a fresh install, rather than a start-up that fails on
       // every launch. Any other failure may pass and is passed on.
-      if (isDamagedEntry(error)) return undefined;
-      throw error;
+      if (!isUnreadableForGood(error)) throw error;
     }
+    try {
+      // Its key goes too: an invalidated key would refuse the next write as well.
+      await SecureStoragePlugin.removeItem(key);
+    } catch {
+      // nothing is stored all the same; a write that then fails says so itself
+    }
+    return undefined;
   }
 
   write(key: string, value: string): Promise<void> {
