@@ -337,6 +337,67 @@ test.describe('navigation', () => {
     });
   }
 
+  /** How a script of the game submits a form, past the submit button. */
+  const SCRIPT_SUBMISSIONS = ['form.submit()', 'form.requestSubmit()', "another frame's submit"];
+  type ScriptSubmission = (typeof SCRIPT_SUBMISSIONS)[number];
+
+  /** Has a script of the game submit a POST form to `action`, the way `how` says. */
+  function submitFromScript(frame: Frame, how: ScriptSubmission, action: string): Promise<void> {
+    return frame.evaluate(
+      ({ how, action }) => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.action = action;
+        const field = document.createElement('input');
+        field.name = 'depot';
+        field.value = 'North Hub';
+        form.append(field);
+        document.body.append(form);
+        if (how === 'form.submit()') form.submit();
+        else if (how === 'form.requestSubmit()') form.requestSubmit();
+        else {
+          const other = document.createElement('iframe');
+          document.body.append(other);
+          const otherWindow = other.contentWindow as unknown as typeof window;
+          otherWindow.HTMLFormElement.prototype.submit.call(form);
+        }
+      },
+      { how, action },
+    );
+  }
+
+  for (const how of SCRIPT_SUBMISSIONS) {
+    test(`a POST form that a script submits with ${how} to another site is the policy's to decide`, async ({
+      page,
+      context,
+    }) => {
+      const frame = await openConsole(page);
+      const mark = await markDocument(frame);
+      const opened = context.waitForEvent('page');
+      const action = `${OUTSIDE_URL}orders`;
+      await submitFromScript(frame, how, action);
+      // The policy opens it outside the app, and the game stays where it was.
+      await (await opened).waitForURL(action);
+      expect(frame.url()).toBe(GAME_URL);
+      expect(await documentMarkOf(frame)).toBe(mark);
+    });
+
+    test(`a POST form that a script submits with ${how} to the game's own server is sent`, async ({
+      page,
+    }) => {
+      const frame = await openConsole(page);
+      const action = `${GAME_URL}orders`;
+      const received: string[] = [];
+      await page.route(action, async (route) => {
+        received.push(`${route.request().method()} ${route.request().postData()}`);
+        await route.fulfill({ contentType: 'text/html', body: '<p>Order received</p>' });
+      });
+      await submitFromScript(frame, how, action);
+      await expect.poll(() => received).toEqual(['POST depot=North+Hub']);
+      await expect(gameView(page).getByText('Order received')).toBeVisible();
+    });
+  }
+
   test('look-alike and javascript: links never load in the game frame', async ({ page }) => {
     const frame = await openConsole(page);
     const mark = await markDocument(frame);

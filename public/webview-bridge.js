@@ -75,6 +75,7 @@
     const nativeCallListeners = /* @__PURE__ */ new Set();
     let approvedNavigation;
     let lastHistoryUrl;
+    const submitForm = HTMLFormElement.prototype.submit;
     function readOrigins(text) {
       const origins = [];
       (text || '').split(/[\s,]+/).forEach(function (entry) {
@@ -301,6 +302,9 @@
       there.hash = '';
       return hash !== '' && here.href === there.href;
     }
+    function isOfThisOrigin(url) {
+      return new URL(url).origin === window.location.origin;
+    }
     function linkOf(target) {
       const element = target instanceof Element ? target : target && target.parentElement;
       return element ? element.closest('a, area') : null;
@@ -381,7 +385,8 @@
         extra.value = submitter.value;
         form.appendChild(extra);
       }
-      HTMLFormElement.prototype.submit.call(form);
+      approvedNavigation = target.url;
+      submitForm.call(form);
       if (extra) extra.remove();
       saved.forEach(function (entry) {
         if (entry[1] === null) form.removeAttribute(entry[0]);
@@ -399,6 +404,45 @@
         submitApproved(form, submitter, target);
       });
     }
+    /**
+     * `form.submit()`, which fires no submit event: a form to another origin waits for the policy,
+     * one to this origin is submitted at once, as the browser would.
+     */
+    function submitFromScript(form) {
+      const target = formUrl(form, null);
+      if (!target || target.method === 'dialog' || isOfThisOrigin(target.url)) {
+        submitForm.call(form);
+        return;
+      }
+      askToNavigate(target.url, 'form', function () {
+        submitApproved(form, null, target);
+      });
+    }
+    function formOf(element) {
+      if (element instanceof HTMLFormElement) return element;
+      const owner = element && element.form;
+      return owner instanceof HTMLFormElement ? owner : null;
+    }
+    /**
+     * A POST form that neither the submit event nor `form.submit()` showed, such as one a script
+     * submitted through another frame's `submit`: one to another origin waits for the policy, and
+     * is submitted again once it allows, where the browser tells which form it was.
+     */
+    function onFormNavigate(event, url) {
+      if (isOfThisOrigin(url)) return;
+      event.preventDefault();
+      const source = event.sourceElement;
+      const form = formOf(source);
+      const submitter = source && source !== form ? source : null;
+      askToNavigate(url, 'form', function () {
+        if (form)
+          submitApproved(form, submitter, {
+            url,
+            method: 'post',
+          });
+        else console.warn(LOG_PREFIX + 'could not submit the approved form again.');
+      });
+    }
     function openWindow(url) {
       const text = url === void 0 || url === null ? '' : String(url);
       const target = text === '' ? void 0 : absolute(text);
@@ -409,17 +453,21 @@
       return null;
     }
     /**
-     * Navigations that scripts start themselves (location.href = ...), where the browser tells
-     * (the Navigation API). A POST form that a script submits cannot be replayed and goes on.
+     * Navigations that scripts start themselves (location.href = ..., a form submitted past the
+     * bridge), where the browser tells (the Navigation API).
      */
     function onNavigate(event) {
       if (!event.cancelable || event.hashChange || typeof event.downloadRequest === 'string')
         return;
-      if (event.destination.sameDocument || event.formData) return;
+      if (event.destination.sameDocument) return;
       if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
       const url = event.destination.url;
       if (url === approvedNavigation) {
         approvedNavigation = void 0;
+        return;
+      }
+      if (event.formData) {
+        onFormNavigate(event, url);
         return;
       }
       event.preventDefault();
@@ -528,6 +576,9 @@
     window.addEventListener('click', onLinkActivation);
     window.addEventListener('auxclick', onLinkActivation);
     window.addEventListener('submit', onSubmit);
+    HTMLFormElement.prototype.submit = function submit() {
+      submitFromScript(this);
+    };
     window.open = openWindow;
     const navigation = page.navigation;
     if (navigation && typeof navigation.addEventListener === 'function')

@@ -19,6 +19,8 @@ interface NavigateEventLike extends Event {
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
   readonly formData: FormData | null;
+  /** The form or the submitter of a form submission, where the browser tells it. */
+  readonly sourceElement?: Element | null;
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
 }
@@ -54,6 +56,7 @@ function startBridge(): void {
   const nativeCallListeners = new Set<NativeCallListener>();
   let approvedNavigation: string | undefined;
   let lastHistoryUrl: string | undefined;
+  const submitForm = HTMLFormElement.prototype.submit;
 
   function readOrigins(text: string | null): string[] {
     const origins: string[] = [];
@@ -286,6 +289,10 @@ function startBridge(): void {
     return hash !== '' && here.href === there.href;
   }
 
+  function isOfThisOrigin(url: string): boolean {
+    return new URL(url).origin === window.location.origin;
+  }
+
   function linkOf(target: EventTarget | null): Element | null {
     const element = target instanceof Element ? target : target && (target as Node).parentElement;
     return element ? element.closest('a, area') : null;
@@ -372,7 +379,8 @@ function startBridge(): void {
       extra.value = submitter.value;
       form.appendChild(extra);
     }
-    HTMLFormElement.prototype.submit.call(form);
+    approvedNavigation = target.url;
+    submitForm.call(form);
     if (extra) extra.remove();
     saved.forEach(function (entry) {
       if (entry[1] === null) form.removeAttribute(entry[0]);
@@ -392,6 +400,44 @@ function startBridge(): void {
     });
   }
 
+  /**
+   * `form.submit()`, which fires no submit event: a form to another origin waits for the policy,
+   * one to this origin is submitted at once, as the browser would.
+   */
+  function submitFromScript(form: HTMLFormElement): void {
+    const target = formUrl(form, null);
+    if (!target || target.method === 'dialog' || isOfThisOrigin(target.url)) {
+      submitForm.call(form);
+      return;
+    }
+    askToNavigate(target.url, 'form', function () {
+      submitApproved(form, null, target);
+    });
+  }
+
+  function formOf(element: Element | null | undefined): HTMLFormElement | null {
+    if (element instanceof HTMLFormElement) return element;
+    const owner = element && (element as Partial<FormSubmitter>).form;
+    return owner instanceof HTMLFormElement ? owner : null;
+  }
+
+  /**
+   * A POST form that neither the submit event nor `form.submit()` showed, such as one a script
+   * submitted through another frame's `submit`: one to another origin waits for the policy, and
+   * is submitted again once it allows, where the browser tells which form it was.
+   */
+  function onFormNavigate(event: NavigateEventLike, url: string): void {
+    if (isOfThisOrigin(url)) return;
+    event.preventDefault();
+    const source = event.sourceElement;
+    const form = formOf(source);
+    const submitter = source && source !== form ? (source as FormSubmitter) : null;
+    askToNavigate(url, 'form', function () {
+      if (form) submitApproved(form, submitter, { url: url, method: 'post' });
+      else console.warn(LOG_PREFIX + 'could not submit the approved form again.');
+    });
+  }
+
   function openWindow(url?: string | URL): null {
     const text = url === undefined || url === null ? '' : String(url);
     const target = text === '' ? undefined : absolute(text);
@@ -405,16 +451,20 @@ function startBridge(): void {
   }
 
   /**
-   * Navigations that scripts start themselves (location.href = ...), where the browser tells
-   * (the Navigation API). A POST form that a script submits cannot be replayed and goes on.
+   * Navigations that scripts start themselves (location.href = ..., a form submitted past the
+   * bridge), where the browser tells (the Navigation API).
    */
   function onNavigate(event: NavigateEventLike): void {
     if (!event.cancelable || event.hashChange || typeof event.downloadRequest === 'string') return;
-    if (event.destination.sameDocument || event.formData) return;
+    if (event.destination.sameDocument) return;
     if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
     const url = event.destination.url;
     if (url === approvedNavigation) {
       approvedNavigation = undefined;
+      return;
+    }
+    if (event.formData) {
+      onFormNavigate(event, url);
       return;
     }
     event.preventDefault();
@@ -544,6 +594,9 @@ function startBridge(): void {
   window.addEventListener('click', onLinkActivation);
   window.addEventListener('auxclick', onLinkActivation);
   window.addEventListener('submit', onSubmit);
+  HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
+    submitFromScript(this);
+  };
   window.open = openWindow as typeof window.open;
   const navigation = page.navigation;
   if (navigation && typeof navigation.addEventListener === 'function') {
