@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { sendText } from './http_io';
@@ -45,7 +45,11 @@ function fileFor(gameDir: string, pathname: string): string | undefined {
   if (relative.includes('\0')) return undefined;
   const root = resolve(gameDir);
   const file = resolve(root, relative);
-  return file === root || file.startsWith(root + sep) ? file : undefined;
+  return isInside(root, file) ? file : undefined;
+}
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
 }
 
 async function existingFile(path: string): Promise<string | undefined> {
@@ -57,6 +61,15 @@ async function existingFile(path: string): Promise<string | undefined> {
     // not there
   }
   return undefined;
+}
+
+/**
+ * Whether the file, with every link on its way followed, lies inside the game's folder: a link
+ * that leads out of it (to a file or to a folder) names a file the game does not hold.
+ */
+async function liesInside(gameDir: string, file: string): Promise<boolean> {
+  const [root, real] = await Promise.all([realpath(gameDir), realpath(file)]);
+  return isInside(root, real);
 }
 
 /**
@@ -85,7 +98,7 @@ export async function serveGameFile(
   res.setHeader('Content-Security-Policy', `frame-ancestors ${ancestors}`);
   const candidate = fileFor(gameDir, pathname);
   const file = candidate && (await existingFile(candidate));
-  if (!file) {
+  if (!file || !(await liesInside(gameDir, file))) {
     sendText(res, 404, `Not found: ${pathname}`);
     return;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request, type OutgoingHttpHeaders } from 'node:http';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { MASKED_VALUE } from '../src/helpers/masking';
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH } from './http_io';
 import { isLoopbackAddress, isTrustedLoopbackHost } from './loopback';
@@ -877,6 +877,30 @@ describe('the demo game and the local pages', () => {
 
     const bare = await fetch(at('game'), { redirect: 'manual' });
     expect([bare.status, bare.headers.get('location')]).toEqual([301, '/game/']);
+  });
+
+  it('serves no link that leads out of the game folder, to a file or to a folder', async () => {
+    const outside = dirname(backend.gameDir);
+    await writeFile(join(outside, 'secret.txt'), 'not the game');
+    const links: [string, string][] = [
+      ['leak.txt', join(outside, 'secret.txt')],
+      ['relative-leak.txt', '../secret.txt'],
+      ['outside', outside],
+      ['alias.js', join(backend.gameDir, 'js', 'game.js')],
+    ];
+    for (const [name, target] of links) await symlink(target, join(backend.gameDir, name));
+    const served = async (path: string) => {
+      const response = await fetch(at(`game/${path}`));
+      return [path, response.status, await response.text()];
+    };
+    expect(
+      await Promise.all(['leak.txt', 'relative-leak.txt', 'outside/secret.txt'].map(served)),
+    ).toEqual([
+      ['leak.txt', 404, 'Not found: /game/leak.txt'],
+      ['relative-leak.txt', 404, 'Not found: /game/relative-leak.txt'],
+      ['outside/secret.txt', 404, 'Not found: /game/outside/secret.txt'],
+    ]);
+    expect(await served('alias.js')).toEqual(['alias.js', 200, GAME_FILES['js/game.js']]);
   });
 
   it.each([

@@ -12,6 +12,8 @@ export interface TestBackend {
   /** The admin API's base URL, ending in "/". */
   readonly adminUrl: string;
   readonly dataDir: string;
+  /** The game's folder that the server serves below /game/. */
+  readonly gameDir: string;
   /** Stops the server and starts it again on the same data, at a new port. */
   restart(): Promise<TestBackend>;
   /** Stops the server and removes its files. */
@@ -41,6 +43,7 @@ export async function startTestBackend(
       url: server.url,
       adminUrl: server.adminUrl,
       dataDir,
+      gameDir,
       async restart() {
         await server.close();
         return start();
