@@ -1,4 +1,13 @@
-import { collectConsole, expect, ports, splashesShown, test, waitForGamePage } from './support.ts';
+import { readFileSync } from 'node:fs';
+import {
+  clientUrl,
+  collectConsole,
+  expect,
+  ports,
+  splashesShown,
+  test,
+  waitForGamePage,
+} from './support.ts';
 
 const STEP = /^PERF: Step '(.+)' took (\d+)ms\.$/;
 const TOTAL = /^PERF: TOTAL Initialization took (\d+)ms\.$/;
@@ -65,3 +74,29 @@ for (const [name, port] of [
     expect(lines.some((line) => line.startsWith('FATAL: App initialization failed: '))).toBe(true);
   });
 }
+
+test("a configuration whose game has the client's own origin ends on the error page", async ({
+  page,
+}) => {
+  const lines = collectConsole(page);
+  const development = readFileSync('config/development.config', 'utf8');
+  await page.route(`${clientUrl}.config`, (route) =>
+    route.fulfill({
+      contentType: 'text/plain',
+      body: `BACKEND_ORIGIN=${new URL(clientUrl).origin}\n${development}`,
+    }),
+  );
+  const framed: string[] = [];
+  page.on('frameattached', (frame) => framed.push(frame.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('error-page')).toBeVisible();
+  expect(lines).toContainEqual(
+    expect.stringMatching(
+      new RegExp(
+        `^FATAL: App initialization failed: GameOnClientOriginError: The game address "${clientUrl}game/" has the client's own origin`,
+      ),
+    ),
+  );
+  expect(framed).toEqual([]);
+  await expect(page.getByTestId('game-webview')).toHaveCount(0);
+});

@@ -6,7 +6,7 @@ import type { Subscription } from '../helpers/broadcast';
 import { Configuration } from '../helpers/config';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { unawaited } from '../helpers/unawaited';
-import { mergeUrl, parseUrl } from '../helpers/url';
+import { parseUrl } from '../helpers/url';
 import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';
 import { LifecycleEventHandler } from '../helpers/lifecycle_event_handler';
 import { AdManager } from '../managers/ad_manager';
@@ -120,9 +120,8 @@ class WebviewHost {
   private readonly resendTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    const base = Configuration.require('BASE_URL');
-    this.gameUrl = mergeUrl(base, Configuration.require('GAME_LANDING_PAGE'));
-    this.baseUrl = new URL(base);
+    this.gameUrl = Configuration.gameUrl();
+    this.baseUrl = new URL(Configuration.require('BASE_URL'));
   }
 
   /** Put on screen: start observing the app and the device, and show the web view in `frame`. */

@@ -1,5 +1,11 @@
 import { assetLoaderService } from '../platform/assets';
-import { Configuration, loadConfiguration, MissingConfigKeyError, parseConfig } from './config';
+import {
+  Configuration,
+  GameOnClientOriginError,
+  loadConfiguration,
+  MissingConfigKeyError,
+  parseConfig,
+} from './config';
 import { fakeAssets } from '../test/platform';
 
 describe('parseConfig', () => {
@@ -71,6 +77,22 @@ describe('loadConfiguration', () => {
   it.each(['', '   \n'])('fails the load of an empty file %j', async (text) => {
     packaged(text);
     await expect(loadConfiguration()).rejects.toThrow('is empty');
+  });
+
+  describe("refuses a game on the client's own origin, which could lift its frame's sandbox", () => {
+    const here = () => window.location.origin;
+    it.each<[string, boolean, () => string]>([
+      ['on the client origin', true, () => `${here()}/`],
+      ['at a relative address', true, () => '/'],
+      ['on another port of the client host', false, () => 'http://localhost:1/'],
+      ['on another site', false, () => 'https://game.test/'],
+    ])('a game %s is refused: %s', async (_, refused, base) => {
+      packaged(`BASE_URL=${base()}\nGAME_LANDING_PAGE=game/\n`);
+      const loading = loadConfiguration();
+      if (!refused) return expect(loading).resolves.toBeUndefined();
+      await expect(loading).rejects.toThrow(GameOnClientOriginError);
+      await expect(loading).rejects.toThrow(/has the client's own origin/);
+    });
   });
 
   it('loads a file with a good THEME_COLOR, or none', async () => {

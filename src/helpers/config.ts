@@ -1,4 +1,5 @@
 import { assetLoaderService } from '../platform/assets';
+import { mergeUrl } from './url';
 
 /** The configuration asset at the root of the app's assets. */
 const CONFIG_ASSET = '.config';
@@ -75,6 +76,16 @@ export class MissingConfigKeyError extends Error {
   }
 }
 
+export class GameOnClientOriginError extends Error {
+  constructor(readonly gameUrl: string) {
+    super(
+      `The game address "${gameUrl}" has the client's own origin; the game must be served from ` +
+        'an origin of its own.',
+    );
+    this.name = 'GameOnClientOriginError';
+  }
+}
+
 function parseInteger(text: string): number {
   const value = /^0x/i.test(text) ? Number.parseInt(text.slice(2), 16) : Number(text);
   if (!/^(0x[0-9a-f]+|-?\d+)$/i.test(text) || !Number.isSafeInteger(value)) {
@@ -109,16 +120,40 @@ export const Configuration = {
   themeColor(): number {
     return parseInteger(Configuration.get('THEME_COLOR') ?? DEFAULT_THEME_COLOR);
   },
+
+  /** The game's landing page: "BASE_URL" and "GAME_LANDING_PAGE" joined. */
+  gameUrl(): string {
+    return mergeUrl(Configuration.require('BASE_URL'), Configuration.require('GAME_LANDING_PAGE'));
+  },
 };
+
+/**
+ * A game served from the client's own origin (a relative address too) would run with the
+ * client's rights: it could lift its frame's sandbox and reach every plugin.
+ */
+function refuseGameOnClientOrigin(): void {
+  if (Configuration.get('BASE_URL') === undefined) return;
+  if (Configuration.get('GAME_LANDING_PAGE') === undefined) return;
+  const gameUrl = Configuration.gameUrl();
+  let origin: string;
+  try {
+    origin = new URL(gameUrl, window.location.href).origin;
+  } catch {
+    return;
+  }
+  if (origin === window.location.origin) throw new GameOnClientOriginError(gameUrl);
+}
 
 /**
  * Loads the configuration asset; a missing or empty file fails the load. The theme colour, which
  * every page's background reads, is checked here: a bad one fails the start-up with its own
- * message instead of every page that is drawn.
+ * message instead of every page that is drawn. So is a game on the client's own origin, which
+ * the client never shows.
  */
 export async function loadConfiguration(): Promise<void> {
   const text = await assetLoaderService.get().loadString(CONFIG_ASSET);
   if (text.trim() === '') throw new Error(`The configuration asset "${CONFIG_ASSET}" is empty.`);
   Configuration.load(text);
   Configuration.themeColor();
+  refuseGameOnClientOrigin();
 }
