@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { adminPort } from './scripts/backend_ports.mjs';
+import { clientHeadersPlugin } from './scripts/client_headers_plugin.ts';
 import { configFilePlugin } from './scripts/config_file_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -23,14 +24,10 @@ const DENIED_FILES = [
   '**/.git/**',
   '**/devserver/**',
 ];
-/** No other site may frame the client's pages and put its own content over them. */
-const CLIENT_HEADERS = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
-  'X-Frame-Options': 'DENY',
-};
 
 export default defineConfig({
-  plugins: [react(), configFilePlugin()],
+  // The client's headers come first, so that every answer has them, `/.config` too.
+  plugins: [clientHeadersPlugin(), react(), configFilePlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __STORE_LISTING_URL__: JSON.stringify(
@@ -52,14 +49,12 @@ export default defineConfig({
     // The client's pages load it from their own origin; no other page may read it.
     cors: false,
     fs: { strict: true, allow: CLIENT_FILES, deny: DENIED_FILES },
-    headers: CLIENT_HEADERS,
   },
   preview: {
     host: 'localhost',
     port: Number(process.env.HAULWISE_CLIENT_PORT ?? 5173),
     strictPort: true,
     cors: false,
-    headers: CLIENT_HEADERS,
   },
   cacheDir: process.env.HAULWISE_VITE_CACHE ?? 'node_modules/.vite',
   worker: { format: 'es' },

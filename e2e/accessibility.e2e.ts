@@ -39,8 +39,8 @@ const AXE_LANGUAGES = LANGUAGES.filter((language) => ['en', 'ar'].includes(langu
  */
 async function blockingViolations(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Run as the test's own script: the client's script policy refuses a script tag put into it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(...args: unknown[]): Promise<AxeResults> } }).axe.run(
       { exclude: [['[data-haulwise-simulator]'], ['[data-haulwise-device]']] },

@@ -149,15 +149,24 @@ test('answers bridge messages of the game frame only', async ({ page }) => {
       document.body.append(second);
       const other = document.createElement('iframe');
       other.srcdoc = '<p>another origin</p>';
-      other.addEventListener('load', () => {
-        const script = other.contentDocument!.createElement('script');
-        script.textContent = `parent.postMessage(${JSON.stringify({ haulwiseBridge: 1, type: 'callHandler', id: 1, name: 'Corvane', args: [message] })}, '*')`;
-        other.contentDocument!.body.append(script);
-      });
+      other.dataset.testid = 'other-frame';
       document.body.append(other);
       post(window, window.location.origin);
     },
     { gameUrl: GAME_URL, message: heavy },
+  );
+  // From the test itself: the client's script policy, which a srcdoc frame takes on, refuses a
+  // script put into the frame.
+  const otherFrame = await (await page
+    .locator('[data-testid="other-frame"]')
+    .elementHandle())!.contentFrame();
+  await otherFrame!.evaluate(
+    (message) =>
+      parent.postMessage(
+        { haulwiseBridge: 1, type: 'callHandler', id: 1, name: 'Corvane', args: [message] },
+        '*',
+      ),
+    heavy,
   );
   const second = page.frameLocator('[data-testid="second-frame"]');
   await expect(second.getByTestId('demo-game')).toBeVisible();

@@ -268,7 +268,14 @@ test.describe('a page on another local origin', () => {
 
     test(`at ${host} cannot frame the client`, async ({ page, request }) => {
       const answer = await request.get(CLIENT_URL);
-      expect(answer.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+      const policy = answer.headers()['content-security-policy'] ?? '';
+      expect(policy.split('; ')).toContain("frame-ancestors 'none'");
+      expect(policy).toMatch(/^script-src 'self'( 'sha256-[\w+/]+=*')*; /);
+      // The configuration file is sent as the pages are.
+      expect((await request.get(`${CLIENT_URL}.config`)).headers()).toMatchObject({
+        'content-security-policy': policy,
+        'x-frame-options': 'DENY',
+      });
       await page.goto(elsewhereUrl(host));
       await page.evaluate(
         (client) =>

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
-import { SERVERS_ENV, type E2ePorts } from './ports.ts';
+import { backendEnv, SERVERS_ENV, type E2ePorts } from './ports.ts';
 
 const LOG_DIR = 'reports/servers';
 const READY_TIMEOUT_MS = 60_000;
@@ -83,11 +83,6 @@ function client(name: string, port: number, env: NodeJS.ProcessEnv = {}): Starte
   );
 }
 
-/** Where a client finds its backend and where the backend is started. */
-function backendEnv(slot: E2ePorts): NodeJS.ProcessEnv {
-  return { HAULWISE_BACKEND_PORT: String(slot.backend), HAULWISE_ADMIN_PORT: String(slot.admin) };
-}
-
 function backend(name: string, slot: E2ePorts): Started {
   return start(
     name,
@@ -95,7 +90,9 @@ function backend(name: string, slot: E2ePorts): Started {
     ['devserver/main.ts'],
     {
       ...backendEnv(slot),
-      HAULWISE_CLIENT_ORIGINS: `http://localhost:${slot.client}`,
+      HAULWISE_CLIENT_ORIGINS: [slot.client, slot.preview]
+        .map((port) => `http://localhost:${port}`)
+        .join(','),
       HAULWISE_DATA_DIR: slot.backendDataDir,
     },
     `http://localhost:${slot.admin}/admin/state`,
@@ -111,12 +108,13 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const workers = config.workers;
   mkdirSync(LOG_DIR, { recursive: true });
   const dataRoot = mkdtempSync(join(tmpdir(), 'haulwise-e2e-'));
-  const [missingPort, emptyPort, ...ports] = await freePorts(2 + 3 * workers);
+  const [missingPort, emptyPort, ...ports] = await freePorts(2 + 4 * workers);
   const slots: E2ePorts[] = Array.from({ length: workers }, (_, slot) => ({
-    backend: ports[3 * slot]!,
-    admin: ports[3 * slot + 1]!,
+    backend: ports[4 * slot]!,
+    admin: ports[4 * slot + 1]!,
     backendDataDir: join(dataRoot, String(slot)),
-    client: ports[3 * slot + 2]!,
+    client: ports[4 * slot + 2]!,
+    preview: ports[4 * slot + 3]!,
     clientMissingConfig: missingPort!,
     clientEmptyConfig: emptyPort!,
   }));

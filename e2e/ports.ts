@@ -6,10 +6,20 @@ export interface E2ePorts {
   /** Where this backend keeps its state. */
   readonly backendDataDir: string;
   readonly client: number;
+  /** Where a test previews this worker's build of the client, a second client of its backend. */
+  readonly preview: number;
   /** A client served no configuration file; it never reaches a backend, so workers share it. */
   readonly clientMissingConfig: number;
   /** A client served an empty configuration file; shared like the one above. */
   readonly clientEmptyConfig: number;
+}
+
+/** Where a client finds its backend, and where the backend is started. */
+export function backendEnv(ports: E2ePorts): Record<string, string> {
+  return {
+    HAULWISE_BACKEND_PORT: String(ports.backend),
+    HAULWISE_ADMIN_PORT: String(ports.admin),
+  };
 }
 
 /** Where the global set-up hands the servers it started to the workers. */
