@@ -11,11 +11,11 @@ const SERVED = '{"method":"checkMethod","params":{"methodToCheck":"watchAd"}}';
 const ANSWERED = '{"params":{}}';
 
 const bridge = JsManager.instance;
-bridge.webViewController = {
+bridge.attachWebView({
   loadUrl: () => Promise.resolve(),
   callAsyncJavaScript: () => Promise.resolve({}),
   addJavaScriptHandler: () => undefined,
-};
+});
 
 const OPTIONS = { time: 1000, warmupTime: 200 };
 

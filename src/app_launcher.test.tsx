@@ -35,10 +35,9 @@ describe('AppLauncher', () => {
   beforeEach(async () => {
     Configuration.load('THEME_COLOR=0xFF000000');
     await openMemoryPrefs();
-    PageManager.instance.currentPage = PageEnum.splash;
+    PageManager.instance.routeOpened(PageEnum.splash, { showPending: false });
     startUp.mockReset();
     rootFails.value = false;
-    ErrorManager.instance.currentMessage = undefined;
   });
 
   // The first frame of the process is this file's first render.
@@ -118,10 +117,7 @@ describe('AppLauncher', () => {
       type: ErrorType.maintenance,
       title: 'Under maintenance',
     };
-    act(() => {
-      ErrorManager.instance.currentMessage = maintenance;
-      PageManager.instance.setCurrentPage(PageEnum.errorPage);
-    });
+    act(() => ErrorManager.instance.showMessage(maintenance));
     expect(await screen.findByText('Under maintenance')).toBeInTheDocument();
   });
 

@@ -130,7 +130,7 @@ describe('ConsentPopup', () => {
   });
 
   it('shows the language selector above the box once the languages are ready', async () => {
-    LanguageManager.isReady = true;
+    await LanguageManager.processLanguages(undefined);
     await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'en');
     render(inScope(<ConsentPopup />));
     const selector = await screen.findByRole('button', { name: 'Language: en' });

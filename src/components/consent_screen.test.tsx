@@ -49,8 +49,16 @@ beforeEach(async () => {
   );
   await adminCall(backend, 'reset', {});
   await openMemoryPrefs();
-  manager.currentState = ConsentState.initializing;
 });
+
+/** Brings the manager to `state` as the app does, its event delivered before the screen is drawn. */
+async function reach(state: ConsentState): Promise<void> {
+  if (state === ConsentState.pending) manager.showConsent();
+  if (state === ConsentState.agreed) manager.termsAgreed();
+  if (state === ConsentState.videoPlayed) await manager.videoPlayed();
+  await vi.waitFor(() => expect(manager.currentState).toBe(state));
+  await settle();
+}
 
 describe('ConsentScreen', () => {
   it.each([
@@ -58,7 +66,7 @@ describe('ConsentScreen', () => {
     [ConsentState.pending, true],
     [ConsentState.videoPlayed, false],
   ])('starts from the current state %o before any event', async (state, shown) => {
-    manager.currentState = state;
+    await reach(state);
     render(inScope(<ConsentScreen />));
     await settle();
     expect(popup() !== null).toBe(shown);
@@ -80,7 +88,7 @@ describe('ConsentScreen', () => {
 
   it('completes an agreement it finds when put on screen', async () => {
     const videoPlayed = vi.spyOn(manager, 'videoPlayed').mockResolvedValue();
-    manager.currentState = ConsentState.agreed;
+    await reach(ConsentState.agreed);
     const { container } = render(inScope(<ConsentScreen />));
     expect(container).toBeEmptyDOMElement();
     expect(videoPlayed).toHaveBeenCalledOnce();

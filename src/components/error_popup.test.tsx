@@ -78,8 +78,6 @@ beforeEach(async () => {
   await adminCall(backend, 'reset', {});
   await openMemoryPrefs();
   setScreenWidth(844);
-  errors.currentMessage = undefined;
-  errors.isSilenced = false;
 });
 
 afterEach(() => vi.useRealTimers());

@@ -20,7 +20,7 @@ async function step(action: () => void = () => undefined): Promise<void> {
 
 beforeEach(() => {
   controller = new FakeWebViewController();
-  JsManager.instance.webViewController = controller;
+  JsManager.instance.attachWebView(controller);
 });
 
 afterEach(async () => {

@@ -5,7 +5,6 @@ import { PrefsManager } from '../managers/prefs_manager';
 import { openMemoryPrefs } from '../test/prefs';
 import { LanguageSelector } from './language_selector';
 
-const BUILT_IN_RECORDS = LanguageManager.languages;
 const SERVER_LANGUAGES = [
   { suffix_ios: 'en', language: 'English', suffix: 'en-GB' },
   { suffix_ios: 'fr', language: 'Français', suffix: 'fr-FR' },
@@ -21,9 +20,6 @@ async function storeLanguage(code: string): Promise<void> {
 
 beforeEach(async () => {
   await openMemoryPrefs();
-  LanguageManager.languages = BUILT_IN_RECORDS;
-  LanguageManager.serverSupportedLocales = LanguageManager.builtInLocales;
-  LanguageManager.isReady = false;
 });
 
 describe('LanguageSelector', () => {
@@ -48,9 +44,8 @@ describe('LanguageSelector', () => {
   });
 
   it('shows a stored code without a server record as the code itself', async () => {
-    LanguageManager.languages = SERVER_LANGUAGES.slice(0, 2);
-    LanguageManager.serverSupportedLocales = ['en', 'fr'];
-    LanguageManager.isReady = true;
+    await LanguageManager.processLanguages(SERVER_LANGUAGES.slice(0, 2));
+    expect(LanguageManager.serverSupportedLocales).toEqual(['en', 'fr']);
     await storeLanguage('de');
     render(<LanguageSelector />);
     expect(await screen.findByRole('button')).toHaveTextContent(/^de$/);
@@ -146,7 +141,8 @@ describe('LanguageSelector', () => {
   });
 
   it('lays out the dark button with a gap of 60 before the arrow', async () => {
-    LanguageManager.isReady = true;
+    // A server that names no languages keeps the built-in ones.
+    await LanguageManager.processLanguages(undefined);
     render(<LanguageSelector />);
     const button = await screen.findByRole('button');
     expect(button.style.gap).toBe('60px');

@@ -111,12 +111,12 @@ describe('LoadingHintsLayer', () => {
     advance(3_000);
     expect(hint()).toBe(en.load_text2);
 
-    GlobalManager.isWebReady.value = true;
+    GlobalManager.setWebReady(true);
     await act(async () => {});
     expect(screen.queryByTestId('loading-hint')).not.toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);
 
-    GlobalManager.isWebReady.value = false;
+    GlobalManager.setWebReady(false);
     await act(async () => {});
     expect(hint()).toBe(en.load_text1);
   });

@@ -23,10 +23,10 @@ function message(title: string): ErrorMessage {
   };
 }
 
-/** What the error manager does for a popup request. */
+/** A popup request to the error manager, or the closing of the popup. */
 function publish(shown: ErrorMessage | undefined): void {
-  if (shown) errors.currentMessage = shown;
-  errors.errorController.add(shown);
+  if (shown) errors.showMessage(shown, { showAsPopup: true });
+  else errors.closePopup();
 }
 
 function renderPage() {
@@ -40,7 +40,6 @@ function renderPage() {
 beforeEach(async () => {
   Configuration.load('BACKGROUND_IMG_SRC=assets/images/background.png');
   await openMemoryPrefs();
-  errors.currentMessage = undefined;
 });
 
 describe('PageWrapper', () => {

@@ -69,7 +69,6 @@ beforeEach(async () => {
     return created;
   });
   GlobalManager.navigatorKey.attach(context);
-  ErrorManager.instance.isSilenced = false;
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   showError = vi.spyOn(ErrorManager.instance, 'showErrorMessageByType').mockResolvedValue();
   openOutside = vi.spyOn(GlobalManager.instance, 'openOutsideUrl').mockResolvedValue(true);
@@ -254,7 +253,7 @@ describe('WebviewComponent', () => {
     const request = webResourceRequest(`${GAME_URL}depot.png`, false, 'img');
 
     it('shows a load error before the page is ready, and nothing after', async () => {
-      PageManager.instance.currentPage = PageEnum.game;
+      PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
       render(<WebviewComponent />);
       webView().events.onLoadError(request, { type: 'HOST_LOOKUP', description: 'no host' });
       expect(showError).toHaveBeenCalledExactlyOnceWith(
@@ -274,7 +273,7 @@ describe('WebviewComponent', () => {
 
     it('shows a page of the game that loaded without the bridge as a failed load, until the page is ready', async () => {
       webViewService.reset();
-      PageManager.instance.currentPage = PageEnum.game;
+      PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
       render(<WebviewComponent />);
       const frame = screen.getByTestId<HTMLIFrameElement>('game-webview');
       const fromPage = (message: Record<string, unknown>) =>
@@ -314,7 +313,7 @@ describe('WebviewComponent', () => {
     });
 
     it('shows an HTTP error with the response and request', () => {
-      PageManager.instance.currentPage = PageEnum.game;
+      PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
       render(<WebviewComponent />);
       webView().events.onHttpError(request, webResourceResponse(404));
       expect(showError.mock.calls[0]?.[2]).toEqual({

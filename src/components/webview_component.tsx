@@ -138,7 +138,7 @@ class WebviewHost {
     ];
     this.webView ??= webViewService.get()(frame, this.gameUrl, this.events);
     this.webView.attach();
-    if (this.webViewController) JsManager.instance.webViewController = this.webViewController;
+    if (this.webViewController) JsManager.instance.attachWebView(this.webViewController);
   }
 
   dispose(): void {
@@ -146,8 +146,8 @@ class WebviewHost {
     this.isActive = false;
     // Readiness and the silence that came with it belong to this page: whatever comes next (a
     // restart behind the splash, the iOS login page) shows its errors again.
-    GlobalManager.isWebReady.value = false;
-    ErrorManager.instance.isSilenced = false;
+    GlobalManager.setWebReady(false);
+    ErrorManager.instance.setSilenced(false);
     this.subscriptions.forEach((subscription) => subscription.cancel());
     this.subscriptions = [];
     this.resendTimers.forEach((timer) => clearTimeout(timer));
@@ -165,7 +165,7 @@ class WebviewHost {
 
   private onWebViewCreated(controller: WebViewController): void {
     console.log(`${WEBVIEW_CREATED_PREFIX}${this.stopwatch.elapsedMilliseconds}ms`);
-    JsManager.instance.webViewController = controller;
+    JsManager.instance.attachWebView(controller);
     this.webViewController = controller;
     controller.addJavaScriptHandler(MESSAGE_HANDLER, async ([message]) => {
       if (typeof message === 'string') await JsManager.instance.processMessage(message);
@@ -177,8 +177,8 @@ class WebviewHost {
   }
 
   private async onPageReady(): Promise<void> {
-    GlobalManager.isWebReady.value = true;
-    ErrorManager.instance.isSilenced = true;
+    GlobalManager.setWebReady(true);
+    ErrorManager.instance.setSilenced(true);
     // The platform data lists the store's products once its catalogue has been loaded.
     await IAPManager.instance.isIAPAllowed();
     await JsManager.instance.initPlatformData(this.context());

@@ -59,7 +59,7 @@ beforeEach(async () => {
   network.setVideoSeconds(VIDEO_SECONDS);
   adNetworkService.override(network);
   controller = new FakeWebViewController();
-  JsManager.instance.webViewController = controller;
+  JsManager.instance.attachWebView(controller);
   loaderEvents = [];
   loaderSubscription = LoaderManager.instance.listener.listen((show) => loaderEvents.push(show));
   analytics.log.clear();

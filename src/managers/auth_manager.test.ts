@@ -103,10 +103,7 @@ beforeEach(async () => {
   replace = vi.fn<(route: string) => void>();
   context = { localizations: new AppLocalizationsEn(), languageCode: 'en', navigator: { replace } };
   GlobalManager.navigatorKey.attach(context);
-  PageManager.instance.currentPage = PageEnum.game;
-  PageManager.instance.pendingPage = undefined;
-  ErrorManager.instance.currentMessage = undefined;
-  ErrorManager.instance.isSilenced = false;
+  PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
 });
 
 afterEach(() => {
@@ -212,7 +209,7 @@ describe('validateAccessToken', () => {
 
 describe('guest registration and login answers', () => {
   it('stores the session, the token in the secure storage, and asks for the game', async () => {
-    PageManager.instance.currentPage = PageEnum.splash;
+    PageManager.instance.routeOpened(PageEnum.splash, { showPending: false });
     const token = await registeredGuest();
     await prefs().flush();
 

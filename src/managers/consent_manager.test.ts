@@ -50,7 +50,6 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await adminCall(backend, 'reset', {});
   await openMemoryPrefs();
-  manager.currentState = ConsentState.initializing;
   published = [];
   cancel = manager.listener.listen((state) => published.push(state)).cancel;
 });

@@ -32,10 +32,14 @@ export class ConsentManager {
     return this.singleton.instance;
   }
 
-  currentState: ConsentState = ConsentState.initializing;
+  private state: ConsentState = ConsentState.initializing;
   private readonly stateController = new Broadcast<ConsentState>();
 
   private constructor() {}
+
+  get currentState(): ConsentState {
+    return this.state;
+  }
 
   get listener(): ConsentEvents {
     return this.stateController;
@@ -87,7 +91,7 @@ export class ConsentManager {
   }
 
   private _setConsentState(state: ConsentState): void {
-    this.currentState = state;
+    this.state = state;
     this.stateController.add(state);
     this.storeState(state.name);
   }

@@ -53,9 +53,7 @@ beforeEach(async () => {
   await openMemoryPrefs();
   context = contextWith(en);
   GlobalManager.navigatorKey.attach(context);
-  PageManager.instance.currentPage = PageEnum.game;
-  manager.currentMessage = undefined;
-  manager.isSilenced = false;
+  PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
 });
 
 afterEach(() => GlobalManager.navigatorKey.detach(context));
@@ -97,7 +95,7 @@ describe('the messages', () => {
       positiveButton: { text: en.retry, delay: RETRY_DELAY_MS },
     });
     expect(RETRY_DELAY_MS).toBe(10_000);
-    PageManager.instance.currentPage = PageEnum.errorPage;
+    PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false });
     const restart = vi.fn();
     PageManager.instance.setStartUpRestarter(restart);
     message?.positiveButton?.onTap();
@@ -227,7 +225,7 @@ describe('showing', () => {
   });
 
   it('shows, stores and logs nothing once silenced', async () => {
-    manager.isSilenced = true;
+    manager.setSilenced(true);
     const requests = await popupRequests(() =>
       manager.showErrorMessageByType(ErrorType.serverError, context, undefined, {
         showAsPopup: true,
@@ -337,7 +335,7 @@ describe('a failure that stopped a screen or the start-up', () => {
   const failure = new TypeError('The screen broke.');
 
   it('shows the server-error page with the logged error id, also once silenced', async () => {
-    manager.isSilenced = true;
+    manager.setSilenced(true);
     await manager.showFailure(failureInfo(failure), context);
     const errorId = manager.currentMessage?.messages[1];
     expect(manager.currentMessage).toMatchObject({

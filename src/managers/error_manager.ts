@@ -152,14 +152,33 @@ export class ErrorManager {
     return this.singleton.instance;
   }
 
-  readonly errorController = new Broadcast<ErrorMessage | undefined>();
-  /** Set while the game page that reported ready is shown; meanwhile nothing is shown or logged. */
-  isSilenced = false;
-  currentMessage: ErrorMessage | undefined;
+  private readonly errorController = new Broadcast<ErrorMessage | undefined>();
+  private silenced = false;
+  private message: ErrorMessage | undefined;
   /** An error raised while no root frame gave a screen; shown once one opens. */
   private deferredDisplay: ErrorDisplay | undefined;
 
   private constructor() {}
+
+  /** Set while the game page that reported ready is shown; meanwhile nothing is shown or logged. */
+  get isSilenced(): boolean {
+    return this.silenced;
+  }
+
+  /** The game page silences the errors once it reports ready, and ends the silence as it goes. */
+  setSilenced(silenced: boolean): void {
+    this.silenced = silenced;
+  }
+
+  /** The message shown last, as the error page or a popup; undefined once it is over. */
+  get currentMessage(): ErrorMessage | undefined {
+    return this.message;
+  }
+
+  /** A page other than the error page is shown: the message the error page held is over. */
+  forgetCurrentMessage(): void {
+    this.message = undefined;
+  }
 
   get listener(): ErrorEvents {
     return this.errorController;
@@ -178,9 +197,19 @@ export class ErrorManager {
   ): Promise<void> {
     if (this.isSilenced) return;
     const built = await this.buildMessage(type, context, info, showAsPopup && !okStartsAgain);
-    this.currentMessage = built;
-    if (showAsPopup) this.errorController.add(built);
+    this.showMessage(built, { showAsPopup });
+  }
+
+  /** Shows a message built already, as the error page or as a popup over the current page. */
+  showMessage(message: ErrorMessage, { showAsPopup = false }: ShowOptions = {}): void {
+    this.message = message;
+    if (showAsPopup) this.errorController.add(message);
     else PageManager.instance.setCurrentPage(PageEnum.errorPage);
+  }
+
+  /** Closes the popup that is shown, if any. */
+  closePopup(): void {
+    this.errorController.add(undefined);
   }
 
   /**
@@ -220,8 +249,7 @@ export class ErrorManager {
    */
   async showFailure(info: ErrorInfo, context: AppContext | undefined): Promise<void> {
     const errorId = canLogErrors() ? await this.logError(info) : undefined;
-    this.currentMessage = serverErrorMessage(serverErrorTexts(context), errorId, showSplash);
-    PageManager.instance.setCurrentPage(PageEnum.errorPage);
+    this.showMessage(serverErrorMessage(serverErrorTexts(context), errorId, showSplash));
   }
 
   private async buildMessage(
@@ -275,7 +303,7 @@ export class ErrorManager {
         const texts = serverErrorTexts(context);
         const errorId = await this.logError(info ?? {});
         // A popup's OK only closes it; a page's leads back through the splash.
-        const onTap = okCloses ? () => this.errorController.add(undefined) : showSplash;
+        const onTap = okCloses ? () => this.closePopup() : showSplash;
         return serverErrorMessage(texts, errorId, onTap);
       }
     }

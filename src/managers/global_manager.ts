@@ -3,6 +3,7 @@ import { PageEnum } from '../enums/page_enum';
 import { PrefsKeys, type PrefsKey } from '../enums/prefs_keys';
 import { rootNavigatorKey } from '../helpers/app_context';
 import { Observable, type Subscription } from '../helpers/broadcast';
+import type { Watched } from '../helpers/watched';
 import { Configuration } from '../helpers/config';
 import { parseUrl } from '../helpers/url';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
@@ -46,8 +47,13 @@ export class GlobalManager {
   static readonly navigatorKey = rootNavigatorKey;
 
   /** True from the web game's ready report until its host is removed. */
-  static get isWebReady(): Observable<boolean> {
+  static get isWebReady(): Watched<boolean> {
     return webReady.instance;
+  }
+
+  /** The game page's host reports the page ready, and not ready once it is removed. */
+  static setWebReady(ready: boolean): void {
+    webReady.instance.value = ready;
   }
 
   private static readonly singleton = new Singleton(

@@ -34,7 +34,7 @@ beforeEach(() => {
   GlobalManager.navigatorKey.attach(context);
   restart.mockReset();
   PageManager.instance.setStartUpRestarter(restart);
-  PageManager.instance.currentPage = PageEnum.game;
+  PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
 });
 
 afterEach(() => GlobalManager.navigatorKey.detach(context));
@@ -74,15 +74,18 @@ describe('the connectivity listener', () => {
   });
 
   it('leaves another error alone when the connection comes back', async () => {
-    errors().currentMessage = {
-      type: ErrorType.serverError,
-      title: 'Something went wrong',
-      icon: undefined,
-      messages: [],
-      showSupport: true,
-      widthFactor: 0.6,
-      positiveButton: undefined,
-    };
+    errors().showMessage(
+      {
+        type: ErrorType.serverError,
+        title: 'Something went wrong',
+        icon: undefined,
+        messages: [],
+        showSupport: true,
+        widthFactor: 0.6,
+        positiveButton: undefined,
+      },
+      { showAsPopup: true },
+    );
     connectivity.set(['none']);
     await settle();
     connectivity.set(['wifi']);
@@ -92,7 +95,7 @@ describe('the connectivity listener', () => {
   });
 
   it('shows nothing once the web game is ready, and asks for no page when back', async () => {
-    errors().isSilenced = true;
+    errors().setSilenced(true);
     connectivity.set(['none']);
     await settle();
     connectivity.set(['ethernet']);

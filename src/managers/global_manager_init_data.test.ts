@@ -19,7 +19,6 @@ import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
 
 const BUILT_IN_LANGUAGES = LanguageManager.languages;
-const BUILT_IN_SUPPORTED = LanguageManager.serverSupportedLocales;
 
 /** Each link of the init data, its preference key and the fallback key it is read with. */
 const LINKS: readonly (readonly [field: string, key: PrefsKey, fallbackKey: string])[] = [
@@ -70,17 +69,13 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await adminCall(backend, 'reset', {});
   await openMemoryPrefs();
-  LanguageManager.languages = BUILT_IN_LANGUAGES;
-  LanguageManager.serverSupportedLocales = BUILT_IN_SUPPORTED;
   context = {
     localizations: new AppLocalizationsEn(),
     languageCode: 'en',
     navigator: { replace: vi.fn() },
   };
   GlobalManager.navigatorKey.attach(context);
-  PageManager.instance.currentPage = PageEnum.game;
-  ErrorManager.instance.currentMessage = undefined;
-  ErrorManager.instance.isSilenced = false;
+  PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
 });
 
 afterEach(() => {

@@ -39,7 +39,7 @@ beforeEach(async () => {
   await openMemoryPrefs();
   context = { localizations: en, languageCode: 'en', navigator: { replace: vi.fn() } };
   GlobalManager.navigatorKey.attach(context);
-  PageManager.instance.currentPage = PageEnum.game;
+  PageManager.instance.routeOpened(PageEnum.game, { showPending: false });
 });
 
 afterEach(() => GlobalManager.navigatorKey.detach(context));
@@ -289,7 +289,7 @@ describe('outcomes', () => {
   });
 
   it('once the game is ready, ends a 500 without display, log or onFail', async () => {
-    manager.isSilenced = true;
+    manager.setSilenced(true);
     await scenario({ statuses: { 'shop/skus': 500 } });
     const { onFail } = callbacks();
     await HttpManager.get('shop/skus', { onFail });

@@ -112,7 +112,7 @@ beforeEach(async () => {
   await MarketingManager.instance.init();
   document.body.replaceChildren();
   controller = new FakeWebViewController();
-  JsManager.instance.webViewController = controller;
+  JsManager.instance.attachWebView(controller);
   loaderEvents = [];
   loaderSubscription = LoaderManager.instance.listener.listen((show) => loaderEvents.push(show));
   window.haulwiseDevice.analytics!.clear();
@@ -211,9 +211,7 @@ describe('initialisation', () => {
 
     beforeEach(() => {
       GlobalManager.navigatorKey.attach(context);
-      PageManager.instance.currentPage = PageEnum.splash;
-      ErrorManager.instance.currentMessage = undefined;
-      ErrorManager.instance.isSilenced = false;
+      PageManager.instance.routeOpened(PageEnum.splash, { showPending: false });
     });
 
     afterEach(() => GlobalManager.navigatorKey.detach(context));

@@ -122,7 +122,7 @@ beforeEach(async () => {
   // A real catalogue, so that some purchases reach the store.
   expect(IAPManager.instance.products).not.toEqual([]);
   controller = new FakeWebViewController();
-  JsManager.instance.webViewController = controller;
+  JsManager.instance.attachWebView(controller);
   // The bridge's ordinary console lines (a language without a game code, and the like).
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -8,7 +8,6 @@ import { LanguageManager, type LanguageRecord } from './language_manager';
 import { LoaderManager } from './loader_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
-import { ConsentState } from '../enums/consent_state';
 import { PageEnum } from '../enums/page_enum';
 import { Configuration } from '../helpers/config';
 import type { StorePurchase } from '../platform/billing';
@@ -30,7 +29,7 @@ beforeEach(async () => {
   IAPManager.instance.initializationComplete.catch(() => undefined);
   await openMemoryPrefs();
   controller = new FakeWebViewController();
-  JsManager.instance.webViewController = controller;
+  JsManager.instance.attachWebView(controller);
   impacts = [];
   hapticsService.override({ impact: (style) => Promise.resolve(void impacts.push(style)) });
   crashlytics.clear();
@@ -332,9 +331,6 @@ describe('native calls', () => {
 
 describe('setGameLanguage', () => {
   const builtIn = LanguageManager.languages;
-  afterEach(() => {
-    LanguageManager.languages = builtIn;
-  });
 
   it.each<[string, readonly LanguageRecord[], string, string, string | undefined]>([
     ['the built-in records, which have no game code', builtIn, 'en', 'en-GB', undefined],
@@ -355,7 +351,7 @@ describe('setGameLanguage', () => {
       'en-GB',
       undefined,
     ],
-    ['no records', [], 'de', 'en-GB', undefined],
+    ['no server records, which keeps the built-in ones', [], 'de', 'en-GB', undefined],
     [
       'no matching record',
       [{ suffix_ios: 'fr', suffix: 'fr-FR' }],
@@ -364,7 +360,7 @@ describe('setGameLanguage', () => {
       "Could not find a matching language configuration for 'de'. Using default.",
     ],
   ])('with %s', async (_, records, language, code, line) => {
-    LanguageManager.languages = records;
+    await LanguageManager.processLanguages(records);
     await PrefsManager.instance.saveStringData('selectedLanguage', language);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await JsManager.instance.setGameLanguage();
@@ -538,11 +534,10 @@ describe('processMessage: the managers that carry the methods out', () => {
 
   it('continueToGame after the consent sends the game language and the loading route', async () => {
     const consent = ConsentManager.instance;
-    const before = consent.currentState;
-    consent.currentState = ConsentState.videoPlayed;
+    vi.spyOn(consent, 'completeStep').mockResolvedValue();
+    await consent.videoPlayed();
     const sent = await serve('{"method":"continueToGame"}');
     expect(sent.map((call) => call.name).sort()).toEqual(['routeToName', 'setGameLanguage']);
-    consent.currentState = before;
   });
 
   it('beginPurchaseListening sends the waiting purchases one by one and restores the rest', async () => {
@@ -588,7 +583,7 @@ describe('processMessage: the managers that carry the methods out', () => {
     iap.addForValidation(purchase('coins', 'GPA.4'));
     await settle();
     controller = new FakeWebViewController();
-    JsManager.instance.webViewController = controller;
+    JsManager.instance.attachWebView(controller);
     await serve('{"method":"beginPurchaseListening"}');
     iap.addForValidation(purchase('coins', 'GPA.5'));
     await settle();

@@ -133,13 +133,17 @@ export class JsManager {
     return this.singleton.instance;
   }
 
-  /** The game's web view, while its host is on screen. */
-  webViewController: WebViewController | undefined;
+  private controller: WebViewController | undefined;
 
   /** The game page's subscription to the purchases that wait for validation; it ends with it. */
   private purchaseListening: Subscription | undefined;
 
   private constructor() {}
+
+  /** The game's web view, while its host is on screen. */
+  get webViewController(): WebViewController | undefined {
+    return this.controller;
+  }
 
   /**
    * Decodes one bridge message and starts what it asks for; never fails towards the page. A reply
@@ -434,9 +438,14 @@ export class JsManager {
     return this.runJavaScriptFn('inputValueUpdate', [value, inputId]);
   }
 
+  /** The game page's host has its web view: the calls into the page go there from now on. */
+  attachWebView(controller: WebViewController): void {
+    this.controller = controller;
+  }
+
   /** The game page has gone: its web view and its subscription with it. */
   dispose(): void {
-    this.webViewController = undefined;
+    this.controller = undefined;
     this.purchaseListening?.cancel();
     this.purchaseListening = undefined;
   }

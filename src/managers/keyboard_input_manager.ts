@@ -28,9 +28,9 @@ export class KeyboardInputManager {
 
   /** The text shown and edited in the bar. */
   readonly textController = new Observable<string>('');
-  inputId = '';
-  placeholder = '';
-  capitalization: Capitalization = 'none';
+  private inputId = '';
+  private placeholder = '';
+  private capitalization: Capitalization = 'none';
   private readonly changes = new Broadcast<void>();
   private edited: EditedInput = Object.freeze({
     inputId: '',

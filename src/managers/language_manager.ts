@@ -84,26 +84,14 @@ export class LanguageManager {
     return serverLanguages.instance.languages;
   }
 
-  static set languages(records: readonly LanguageRecord[]) {
-    serverLanguages.instance.languages = records;
-  }
-
   /** The built-in codes the server supports, in built-in order. */
   static get serverSupportedLocales(): readonly string[] {
     return serverLanguages.instance.serverSupportedLocales;
   }
 
-  static set serverSupportedLocales(codes: readonly string[]) {
-    serverLanguages.instance.serverSupportedLocales = codes;
-  }
-
   /** Whether the server's languages have been processed (or found to be absent). */
   static get isReady(): boolean {
     return serverLanguages.instance.isReady;
-  }
-
-  static set isReady(ready: boolean) {
-    serverLanguages.instance.isReady = ready;
   }
 
   private static readonly _languageController = new Broadcast<string>();
@@ -164,9 +152,9 @@ export class LanguageManager {
       LanguageManager._setReady();
       return;
     }
-    LanguageManager.languages = languageRecords(list);
+    serverLanguages.instance.languages = languageRecords(list);
     const serverCodes = new Set(LanguageManager.languages.map(appCodeOf));
-    LanguageManager.serverSupportedLocales = Object.freeze(
+    serverLanguages.instance.serverSupportedLocales = Object.freeze(
       LanguageManager.builtInLocales.filter((code) => serverCodes.has(code)),
     );
     LanguageManager._setReady();
@@ -178,7 +166,7 @@ export class LanguageManager {
   }
 
   private static _setReady(): void {
-    LanguageManager.isReady = true;
+    serverLanguages.instance.isReady = true;
     LanguageManager._initController.add(true);
   }
 

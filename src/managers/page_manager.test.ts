@@ -15,14 +15,13 @@ function mountRoot(replace: (route: string) => void = () => {}): AppContext {
 }
 
 describe('PageManager', () => {
-  const pages = PageManager.instance;
+  let pages: PageManager;
   const restart = vi.fn();
 
   beforeEach(() => {
+    pages = PageManager.instance;
     restart.mockReset();
     pages.setStartUpRestarter(restart);
-    pages.currentPage = PageEnum.splash;
-    pages.pendingPage = undefined;
   });
 
   afterEach(() => {
@@ -72,7 +71,7 @@ describe('PageManager', () => {
   ])('%s the current error message when moving to %o', (_, page, kept) => {
     const message = { title: 'x' } as unknown as NonNullable<ErrorManager['currentMessage']>;
     pages.routeOpened(PageEnum.game, { showPending: true });
-    ErrorManager.instance.currentMessage = message;
+    ErrorManager.instance.showMessage(message, { showAsPopup: true });
     mountRoot();
     pages.setCurrentPage(page);
     expect(ErrorManager.instance.currentMessage).toBe(kept ? message : undefined);

@@ -33,11 +33,21 @@ export class PageManager {
     return this.singleton.instance;
   }
 
-  currentPage: Page = PageEnum.splash;
-  pendingPage: Page | undefined;
+  private shown: Page = PageEnum.splash;
+  private pending: Page | undefined;
   private restartStartUp: (() => void) | undefined;
 
   private constructor() {}
+
+  /** The page shown, or requested last while no navigator existed. */
+  get currentPage(): Page {
+    return this.shown;
+  }
+
+  /** The page requested while the start-up ran, shown once a root opens its route. */
+  get pendingPage(): Page | undefined {
+    return this.pending;
+  }
 
   /** The launcher's way to run the start-up again. */
   setStartUpRestarter(restart: (() => void) | undefined): void {
@@ -45,13 +55,13 @@ export class PageManager {
   }
 
   setCurrentPage(page: Page): void {
-    if (this.currentPage === PageEnum.splash) {
-      if (page !== PageEnum.splash) this.pendingPage ??= page;
+    if (this.shown === PageEnum.splash) {
+      if (page !== PageEnum.splash) this.pending ??= page;
       return;
     }
     if (page !== PageEnum.errorPage) errors?.forgetCurrentMessage();
-    this.pendingPage = undefined;
-    this.currentPage = page;
+    this.pending = undefined;
+    this.shown = page;
     if (page === PageEnum.splash) {
       this.restartStartUp?.();
       return;
@@ -69,9 +79,9 @@ export class PageManager {
    * meanwhile is shown in either; answers whether there was one.
    */
   routeOpened(page: Page, { showPending }: { showPending: boolean }): boolean {
-    const pending = this.pendingPage;
-    this.pendingPage = undefined;
-    this.currentPage = page;
+    const pending = this.pending;
+    this.pending = undefined;
+    this.shown = page;
     if (showPending && pending && pending !== page) this.setCurrentPage(pending);
     const context = rootNavigatorKey.currentContext;
     return context !== undefined && errors !== undefined && errors.showDeferredIn(context);

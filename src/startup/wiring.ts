@@ -16,9 +16,7 @@ import { connectPageErrors } from '../managers/page_manager';
 export function wireApp(): void {
   setUncaughtErrorReporter(recordUncaughtError);
   connectPageErrors({
-    forgetCurrentMessage: () => {
-      ErrorManager.instance.currentMessage = undefined;
-    },
+    forgetCurrentMessage: () => ErrorManager.instance.forgetCurrentMessage(),
     showDeferredIn: (context) => ErrorManager.instance.showDeferredIn(context),
   });
   connectRequestOutcomes({

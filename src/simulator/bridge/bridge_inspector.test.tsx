@@ -17,7 +17,7 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
   vi.setSystemTime(START);
-  JsManager.instance.webViewController = new FakeWebViewController();
+  JsManager.instance.attachWebView(new FakeWebViewController());
   recordBridgeCrossings();
   bridgeRecorder.clear();
   crashlytics.clear();
