@@ -2,10 +2,13 @@ package com.haulwise.client;
 
 import android.os.Bundle;
 import android.webkit.CookieManager;
+import android.webkit.WebView;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
+import androidx.webkit.WebViewFeature;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.Logger;
 
 public class MainActivity extends BridgeActivity {
 
@@ -16,8 +19,15 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(MetaSdkPlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge == null) return;
-        // The game runs in a cross-origin frame, so its cookies are third-party ones.
-        CookieManager.getInstance().setAcceptThirdPartyCookies(bridge.getWebView(), true);
+        WebView webView = bridge.getWebView();
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+            // Capacitor would fall back to an object every frame sees; GuardedWebView refuses it.
+            Logger.error("This WebView has no WEB_MESSAGE_LISTENER; update Android System WebView.");
+            String errorUrl = bridge.getErrorUrl();
+            if (errorUrl != null) webView.loadUrl(errorUrl);
+        }
+        // The game may run on another site than the app, where its cookies are third-party ones.
+        CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         hideSystemBars();
     }
 
