@@ -1,9 +1,15 @@
 // @vitest-environment node
+import { execFile } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import capacitorConfig from '../capacitor.config';
+import { APP_SCHEMES } from '../src/platform/url_launcher/app_schemes';
 
 const root = join(import.meta.dirname, '..');
+const run = promisify(execFile);
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const capacitor = (path: string) =>
   read(`node_modules/@capacitor/android/capacitor/src/main/${path}`);
@@ -85,5 +91,74 @@ describe('on a phone, no frame reaches native code', () => {
     expect(capacitorJava('Bridge')).toContain(
       'allowedOriginRules.add(scheme + "://" + authority);',
     );
+  });
+
+  describe("a frame's navigation to another scheme", () => {
+    let classes: string;
+    let decisions: Map<string, string>;
+    let javaAppSchemes: string[];
+
+    beforeAll(async () => {
+      classes = await mkdtemp(join(tmpdir(), 'haulwise-navigation-'));
+      await run('javac', [
+        '-d',
+        classes,
+        join(root, APP, 'java/com/haulwise/client/SubframeNavigation.java'),
+      ]);
+      const { stdout } = await run('java', [
+        '-cp',
+        classes,
+        join(root, 'scripts/javac_check/SubframeDecisions.java'),
+        ...['https', 'HTTP', 'mailto', 'tel', 'market', 'about', 'data', 'blob'],
+        ...['intent', 'javascript', 'file', 'content', 'sms', 'whatsapp', 'chrome'],
+      ]);
+      const [schemes = '', ...lines] = stdout.trim().split('\n');
+      javaAppSchemes = schemes.split(' ');
+      decisions = new Map(lines.map((line) => line.split(' ') as [string, string]));
+    }, 60_000);
+
+    afterAll(() => rm(classes, { recursive: true, force: true }));
+
+    it('knows the client’s own app schemes', () => {
+      expect(javaAppSchemes).toEqual([...APP_SCHEMES].map((scheme) => scheme.slice(0, -1)).sort());
+    });
+
+    it.each([
+      ['https', 'CAPACITOR'],
+      ['HTTP', 'CAPACITOR'],
+      ['mailto', 'CAPACITOR'],
+      ['tel', 'CAPACITOR'],
+      ['market', 'CAPACITOR'],
+      ['about', 'IN_FRAME'],
+      ['data', 'IN_FRAME'],
+      ['blob', 'IN_FRAME'],
+      ['intent', 'REFUSED'],
+      ['javascript', 'REFUSED'],
+      ['file', 'REFUSED'],
+      ['content', 'REFUSED'],
+      ['sms', 'REFUSED'],
+      ['whatsapp', 'REFUSED'],
+      ['chrome', 'REFUSED'],
+    ])('%s: is %s', (scheme, decision) => {
+      expect(decisions.get(scheme)).toBe(decision);
+    });
+
+    it('is decided before Capacitor hands it to Bridge.launchIntent', () => {
+      // Capacitor's client hands every navigation, of any frame, to launchIntent...
+      expect(capacitorJava('BridgeWebViewClient')).toContain('return bridge.launchIntent(url);');
+      // ...which starts ACTION_VIEW for whatever is not the app's own host.
+      expect(capacitorJava('Bridge')).toContain(
+        'Intent openIntent = new Intent(Intent.ACTION_VIEW, url);',
+      );
+      // MainActivity puts ours in its place, in the task that starts the page's load.
+      expect(appJava('MainActivity')).toContain(
+        'bridge.setWebViewClient(new AppWebViewClient(bridge));',
+      );
+      const client = appJava('AppWebViewClient');
+      expect(client).toContain(
+        'if (request.isForMainFrame()) return super.shouldOverrideUrlLoading(view, request);',
+      );
+      expect(client).toContain('SubframeNavigation.decide(url.getScheme())');
+    });
   });
 });

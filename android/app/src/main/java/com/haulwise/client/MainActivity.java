@@ -20,6 +20,8 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         if (bridge == null) return;
         WebView webView = bridge.getWebView();
+        // Still the task that started the page's load: no frame exists yet to navigate.
+        bridge.setWebViewClient(new AppWebViewClient(bridge));
         if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             // Capacitor would fall back to an object every frame sees; GuardedWebView refuses it.
             Logger.error("This WebView has no WEB_MESSAGE_LISTENER; update Android System WebView.");
