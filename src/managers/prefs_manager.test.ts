@@ -146,6 +146,96 @@ describe('PrefsManager', () => {
     });
   });
 
+  describe('a credential that must have reached the secure storage', () => {
+    /** A secure storage that refuses the first `failures` writes. */
+    class FullSecureStorage extends MemorySecureStorage {
+      writes = 0;
+
+      constructor(private failures: number) {
+        super();
+      }
+
+      override write(key: string, value: string): Promise<void> {
+        this.writes++;
+        if (this.writes <= this.failures) return Promise.reject(new Error('storage full'));
+        return super.write(key, value);
+      }
+    }
+
+    afterEach(() => crashlytics.clear());
+
+    async function openOver(secure: MemorySecureStorage) {
+      await prefs.open(new MemoryKeyValueStore(), secure);
+    }
+
+    it('is written again after a failed write', async () => {
+      const secure = new FullSecureStorage(2);
+      await openOver(secure);
+      await prefs.saveStringData('accessToken', 'tok-1');
+      await prefs.ensureCredentialStored('accessToken');
+      expect(secure.writes).toBe(3);
+      expect(secure.values.get('accessToken')).toBe('tok-1');
+      // The first write's failure was nobody's to wait for; the retries' are the caller's.
+      expect(crashlytics.records).toMatchObject([{ message: 'Error: storage full' }]);
+    });
+
+    it('fails when it still cannot be written, stays readable, and a later call tries again', async () => {
+      const secure = new FullSecureStorage(3);
+      await openOver(secure);
+      await prefs.saveStringData('accessToken', 'tok-1');
+      await expect(prefs.ensureCredentialStored('accessToken')).rejects.toThrow(
+        'The credential "accessToken" could not be stored: Error: storage full',
+      );
+      expect(secure.writes).toBe(3);
+      expect(await prefs.getStringData('accessToken')).toBe('tok-1');
+
+      await prefs.ensureCredentialStored('accessToken');
+      expect(secure.values.get('accessToken')).toBe('tok-1');
+    });
+
+    it('stays the value when the store is opened again over the same storage, not over another', async () => {
+      const secure = new FullSecureStorage(4);
+      secure.values.set('accessToken', 'tok-old');
+      await openOver(secure);
+      await prefs.saveStringData('accessToken', 'tok-new');
+      await expect(prefs.ensureCredentialStored('accessToken')).rejects.toThrow('storage full');
+
+      // A restart behind the splash opens the store again.
+      await openOver(secure);
+      expect(await prefs.getStringData('accessToken')).toBe('tok-new');
+      await prefs.ensureCredentialStored('accessToken');
+      expect(secure.values.get('accessToken')).toBe('tok-new');
+
+      const other = new FullSecureStorage(0);
+      await prefs.saveStringData('accessToken', 'tok-newer');
+      await openOver(other);
+      expect(await prefs.getStringData('accessToken')).toBeUndefined();
+    });
+
+    it.each([
+      ['written at once', () => prefs.saveStringData('accessToken', 'tok-1')],
+      ['removed', () => prefs.removeData('accessToken')],
+      ['never written', async () => undefined],
+    ])('is done at once when %s', async (_, change) => {
+      const secure = new FullSecureStorage(0);
+      await openOver(secure);
+      await change();
+      await prefs.ensureCredentialStored('accessToken');
+      expect(secure.writes).toBeLessThanOrEqual(1);
+    });
+
+    it('does not write again a credential removed after its write failed', async () => {
+      const secure = new FullSecureStorage(1);
+      await openOver(secure);
+      await prefs.saveStringData('accessToken', 'tok-1');
+      await prefs.flush();
+      await prefs.removeData('accessToken');
+      await prefs.ensureCredentialStored('accessToken');
+      expect(secure.writes).toBe(1);
+      expect(secure.values.size).toBe(0);
+    });
+  });
+
   it('covers both places when removing and checking a credential', async () => {
     const { plain, secure } = await openMemoryPrefs();
     plain.values.set('accessToken', 'raw-legacy');

@@ -11,6 +11,10 @@ export const USER_ID_KEY = 'userId';
 /** The keys whose values are credentials and live in the secure storage. */
 const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY]);
 
+/** How often a credential is written before it counts as one that cannot be stored. */
+const CREDENTIAL_WRITE_ATTEMPTS = 3;
+const CREDENTIAL_RETRY_DELAY_MS = 200;
+
 type StoredValue = string | number;
 
 /** One of the two types a preference holds, as a getter asks for it. */
@@ -64,9 +68,28 @@ class WriteQueue {
     return next;
   }
 
+  /** Queues `write`; the answer settles with it, and a failure is only the caller's to handle. */
+  pushForCaller(write: () => Promise<void>): Promise<void> {
+    const next = this.tail.then(write);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
   drain(): Promise<void> {
     return this.tail;
   }
+}
+
+/** A credential that could not be written to the secure storage after several tries. */
+export class CredentialNotStoredError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`The credential "${key}" could not be stored: ${String(cause)}`, { cause });
+    this.name = 'CredentialNotStoredError';
+  }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 interface OpenedStores {
@@ -106,6 +129,8 @@ export class PrefsManager {
   private _prefs: OpenedStores | undefined;
   private readonly plainWrites = new WriteQueue();
   private readonly secureWrites = new WriteQueue();
+  /** Each credential's latest write that has not succeeded: under way, or failed. */
+  private readonly unconfirmedCredentials = new Map<string, Promise<void>>();
 
   private constructor() {}
 
@@ -122,7 +147,25 @@ export class PrefsManager {
       const value = await secure.read(key);
       if (value !== undefined) secureView.set(key, value);
     }
+    this.keepUnconfirmedCredentials(secure, secureView);
     this._prefs = { plain, secure, plainView, secureView };
+  }
+
+  /**
+   * Opened again over the same storage (a restart behind the splash), a credential whose write
+   * has not succeeded stays the value, to be written again: storage would give an older one, or
+   * none, and the account it belongs to would be lost.
+   */
+  private keepUnconfirmedCredentials(secure: SecureStorage, secureView: Map<string, string>): void {
+    const previous = this._prefs;
+    if (previous?.secure !== secure) {
+      this.unconfirmedCredentials.clear();
+      return;
+    }
+    for (const key of this.unconfirmedCredentials.keys()) {
+      const text = previous.secureView.get(key);
+      if (text !== undefined) secureView.set(key, text);
+    }
   }
 
   /** Whether start-up has opened the store; before that every operation fails. */
@@ -183,19 +226,60 @@ export class PrefsManager {
    * The plain copy goes only once the secure one is written, so a credential is always in one of
    * the two. A move whose write fails is forgotten, so the next read tries it again.
    */
-  private writeCredential(key: string, text: string, { moved }: { moved: boolean }): void {
+  private writeCredential(
+    key: string,
+    text: string,
+    { moved, retried = false }: { moved: boolean; retried?: boolean },
+  ): void {
     const prefs = this.prefs;
     prefs.secureView.set(key, text);
-    this.secureWrites
-      .pushWatched(() => prefs.secure.write(key, text))
-      .then(
-        () => {
-          if (prefs.secureView.get(key) === text) this.removePlain(key, prefs);
-        },
-        () => {
-          if (moved && prefs.secureView.get(key) === text) prefs.secureView.delete(key);
-        },
-      );
+    const write = () => prefs.secure.write(key, text);
+    // A retry's failure reaches the one who retried it; any other is reported.
+    const written = retried
+      ? this.secureWrites.pushForCaller(write)
+      : this.secureWrites.pushWatched(write);
+    this.unconfirmedCredentials.set(key, written);
+    written.then(
+      () => {
+        if (this.unconfirmedCredentials.get(key) === written) {
+          this.unconfirmedCredentials.delete(key);
+        }
+        if (prefs.secureView.get(key) === text) this.removePlain(key, prefs);
+      },
+      () => {
+        if (!moved || prefs.secureView.get(key) !== text) return;
+        // The plain copy still holds it, and the next read moves it again.
+        prefs.secureView.delete(key);
+        if (this.unconfirmedCredentials.get(key) === written) {
+          this.unconfirmedCredentials.delete(key);
+        }
+      },
+    );
+  }
+
+  /**
+   * Waits until the credential under `key` has reached the secure storage, writing it again after
+   * a failed write; fails with `CredentialNotStoredError` when it still cannot be written. The
+   * value stays readable meanwhile, so a later call can try again.
+   */
+  async ensureCredentialStored(key: string): Promise<void> {
+    const prefs = this.prefs;
+    for (let attempt = 1; ; attempt++) {
+      const written = this.unconfirmedCredentials.get(key);
+      if (written === undefined) return;
+      try {
+        await written;
+        return;
+      } catch (error) {
+        // Replaced or removed meanwhile: the newer write is the one to wait for.
+        if (this.unconfirmedCredentials.get(key) !== written) continue;
+        if (attempt >= CREDENTIAL_WRITE_ATTEMPTS) throw new CredentialNotStoredError(key, error);
+      }
+      await pause(CREDENTIAL_RETRY_DELAY_MS);
+      const text = prefs.secureView.get(key);
+      if (this.unconfirmedCredentials.get(key) !== written || text === undefined) continue;
+      this.writeCredential(key, text, { moved: false, retried: true });
+    }
   }
 
   private removePlain(key: string, prefs: OpenedStores = this.prefs): void {
@@ -225,6 +309,7 @@ export class PrefsManager {
   removeData(key: string): Promise<void> {
     return now(() => {
       const prefs = this.prefs;
+      if (CREDENTIAL_KEYS.has(key)) this.unconfirmedCredentials.delete(key);
       if (CREDENTIAL_KEYS.has(key) && prefs.secureView.delete(key)) {
         this.secureWrites.push(() => prefs.secure.delete(key));
       }
