@@ -3,11 +3,14 @@ import {
   acceptConsent,
   admin,
   backendUrl,
+  button,
   collectConsole,
+  errorCard,
   errorLog,
   expect,
   expectDevicePrepared,
   gameView,
+  newClientContext,
   prepareDevice,
   receivedCalls,
   splashesShown,
@@ -44,6 +47,7 @@ type AttributionModule = typeof import('../src/platform/analytics/index.ts');
 
 const GAME_FILES = `${backendUrl}game/**`;
 const TOKEN_CHECK = 'auth/get-user-from-access-token';
+const PROVIDER_LOOKUP = 'auth/get-user-from-provider';
 const INIT_STARTED = 'PERF: Initialization started.';
 const STEP = /^PERF: Step '(.+)' took \d+ms\.$/;
 
@@ -62,6 +66,38 @@ interface ApiRequest {
 
 async function players(): Promise<Player[]> {
   return ((await admin('state')) as { players: Player[] }).players;
+}
+
+interface Purchase {
+  readonly user_id: number;
+  readonly order_id: string;
+  readonly coins: number;
+}
+
+/** Who the backend's players are and what they bought, to compare before and after a failure. */
+async function accountsAndCoins() {
+  const state = (await admin('state')) as { players: Player[]; purchases: Purchase[] };
+  return {
+    players: state.players.map(({ id, access_token, is_guest, providers }) => ({
+      id,
+      access_token,
+      is_guest,
+      providers,
+    })),
+    purchases: state.purchases,
+  };
+}
+
+/** A purchase from the demo shop, paid in the store's sheet and credited by the game's server. */
+async function buyCoins(page: Page): Promise<void> {
+  await gameView(page)
+    .getByRole('button', { name: /^Buy coins_small/ })
+    .dispatchEvent('click');
+  await page
+    .getByRole('dialog', { name: 'Handful of coins' })
+    .getByRole('button', { name: 'Buy' })
+    .click();
+  await expect(gameView(page).getByTestId('credited-coins')).toHaveText('100 coins bought');
 }
 
 async function tutorialSteps(): Promise<{ user_id: number | null; step: number }[]> {
@@ -192,6 +228,54 @@ test.describe('sessions at start-up', () => {
         `No identity service answers at ${backendUrl}: the simulated phone has no Play Games player.`,
       ]);
       expect(lines.filter((line) => line.startsWith('FATAL: '))).toEqual([]);
+    });
+  }
+
+  for (const [what, answer] of [
+    ['500', { statuses: { [PROVIDER_LOOKUP]: 500 } }],
+    ['404', { statuses: { [PROVIDER_LOOKUP]: 404 } }],
+    ['an HTML page', { rawBodies: { [PROVIDER_LOOKUP]: '<!doctype html><h1>Bad Gateway</h1>' } }],
+  ] as const) {
+    test(`a Play Games player on a new phone whose account lookup answers ${what} gets no guest, and OK reaches the own account`, async ({
+      browser,
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const firstPhone = await newClientContext(browser);
+      const first = await firstPhone.newPage();
+      await first.goto('/');
+      await waitForReadyGame(first);
+      await acceptConsent(first);
+      await buyCoins(first);
+      await firstPhone.close();
+      const before = await accountsAndCoins();
+      expect(before.players).toMatchObject([{ id: 1, is_guest: false }]);
+      expect(before.purchases).toMatchObject([{ user_id: 1, coins: 100 }]);
+
+      await setScenario(answer);
+      await page.goto('/');
+      const card = errorCard(page);
+      await expect(card.getByText('Something went wrong', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('game-page')).toHaveCount(0);
+      expect(await accountsAndCoins()).toEqual(before);
+      expect(calls(await apiRequests(), 'auth/register-guest')).toEqual([]);
+      // Nothing of a session, and no Play Games player to take for the one already signed in.
+      expect(await session(page)).toMatchObject({
+        accessToken: undefined,
+        userId: undefined,
+        playGamesPlayerId: undefined,
+      });
+
+      await setScenario({});
+      await button(card, 'OK').click();
+      await waitForReadyGame(page);
+      expect(await session(page)).toMatchObject({
+        accessToken: before.players[0]?.access_token,
+        userId: 1,
+        playGamesPlayerId: expect.any(String),
+      });
+      expect(await accountsAndCoins()).toEqual(before);
+      expect(calls(await apiRequests(), 'auth/register-guest')).toEqual([]);
     });
   }
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
+  admin,
   backendUrl,
   button,
   collectConsole,
@@ -255,6 +256,41 @@ test.describe('errors answered behind the splash', () => {
     expect(await errorLog()).toEqual([]);
     expect(await crashRecords(page)).toEqual([]);
   });
+
+  for (const [what, answer] of [
+    [
+      'an HTML page',
+      { rawBodies: { 'auth/register-guest': '<!doctype html><h1>Bad Gateway</h1>' } },
+    ],
+    ['an empty body', { rawBodies: { 'auth/register-guest': '' } }],
+    ['404', { statuses: { 'auth/register-guest': 404 } }],
+  ] as const) {
+    test(`a guest registration answered with ${what} shows the server-error page; OK lets the player in once the server recovers`, async ({
+      page,
+    }) => {
+      const lines = collectConsole(page);
+      await setScenario(answer);
+      await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+
+      const { card, record } = await expectLoggedServerError(page);
+      expect(record).toMatchObject({
+        message: 'NoSessionError: The start-up ended without a session: no login succeeded.',
+        location: 'PageEnum.splash',
+      });
+      await expect(page.getByTestId('game-page')).toHaveCount(0);
+      expect(lines.filter((line) => line === 'PERF: Initialization started.')).toHaveLength(1);
+      expect((await admin<{ players: unknown[] }>('state')).players).toEqual([]);
+
+      await setScenario({});
+      await button(card, EN.ok).click();
+      await expectSplash(page, 2);
+      await waitForReadyGame(page);
+      expect((await admin<{ players: unknown[] }>('state')).players).toMatchObject([
+        { id: 1, is_guest: true },
+      ]);
+      expect(await crashRecords(page)).toEqual([]);
+    });
+  }
 
   test('a guest registration refused at a fresh start shows the server-error page', async ({
     page,

@@ -63,9 +63,14 @@ async function restartApp(browser: Browser, phone: Phone, project: SyncedProject
   return { context, page, start: await startApp(context, page, phone, project) };
 }
 
-/** No FATAL line, every native call answered as its Java does, none from another frame. */
-function expectCleanStart({ bridge, lines }: Start): void {
-  expect(lines.filter((line) => line.includes('FATAL'))).toEqual([]);
+/**
+ * No FATAL line but the `fatal` ones, every native call answered as its Java does, none from
+ * another frame.
+ */
+function expectCleanStart({ bridge, lines }: Start, fatal: readonly RegExp[] = []): void {
+  expect(lines.filter((line) => line.includes('FATAL'))).toEqual(
+    fatal.map((line) => expect.stringMatching(line)),
+  );
   expect(bridge.unanswered).toEqual([]);
   expect(bridge.foreignCalls).toEqual([]);
 }
@@ -146,7 +151,9 @@ phoneTest.describe('a start on a phone reaches the ready game', () => {
       });
       await waitForReadyGame(page);
 
-      expectCleanStart(start);
+      // A fresh install offline gets no session: the first start-up ends on the error page,
+      // and the network's return runs it again.
+      expectCleanStart(start, [new RegExp(`^${FATAL}NoSessionError: `)]);
     },
   );
 });

@@ -10,7 +10,7 @@ import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { useIdentityServiceOf } from '../test/identity_service';
 import { openMemoryPrefs } from '../test/prefs';
 import { MASKED_VALUE } from '../helpers/masking';
-import { AuthManager, PLAY_GAMES_PLAYER_ID_KEY } from './auth_manager';
+import { AuthManager, PLAY_GAMES_PLAYER_ID_KEY, type LoginOutcome } from './auth_manager';
 import {
   adminCall,
   errorLog,
@@ -334,9 +334,58 @@ describe('Play Games sign-in', () => {
     expect(new URLSearchParams(login?.query).get('provider')).toBe('firebase');
   });
 
-  it('sends nothing for an absent credential', async () => {
-    await auth().firebaseLogin(undefined);
+  it('sends nothing for an absent credential, which names no account', async () => {
+    expect(await auth().firebaseLogin(undefined)).toBe('noAccount');
     expect(await receivedRequests(backend)).toEqual([]);
+  });
+
+  describe('the account lookup of a Play Games credential', () => {
+    const LOOKUP = 'auth/get-user-from-provider';
+
+    it.each<[string, Record<string, unknown>, LoginOutcome]>([
+      ["the player's account", {}, 'signedIn'],
+      [
+        'no user for the identity',
+        { rawBodies: { [LOOKUP]: '{"error":["user_not_found"]}' } },
+        'noAccount',
+      ],
+      ['a user given as null', { rawBodies: { [LOOKUP]: '{"data":{"user":null}}' } }, 'noAccount'],
+      ['data that is null', { rawBodies: { [LOOKUP]: '{"data":null}' } }, 'failed'],
+      [
+        'an HTML page',
+        { rawBodies: { [LOOKUP]: '<!doctype html><h1>Bad Gateway</h1>' } },
+        'failed',
+      ],
+      ['an empty body', { rawBodies: { [LOOKUP]: '' } }, 'failed'],
+      ['404', { statuses: { [LOOKUP]: 404 } }, 'failed'],
+      ['500', { statuses: { [LOOKUP]: 500 } }, 'failed'],
+      [
+        'an answer without its access token',
+        {
+          rawBodies: {
+            [LOOKUP]: '{"data":{"user":{"id":7},"is_signup":false,"tutorial_step":30}}',
+          },
+        },
+        'failed',
+      ],
+    ])(
+      'answered with %s: only an account is taken, and only its player remembered',
+      async (_, switches, outcome) => {
+        const credential = await playGamesCredential('player-f');
+        await prefs().saveStringData(ACCESS_TOKEN_KEY, 'held-token');
+        await scenario(switches);
+
+        expect(await auth().firebaseLogin(credential, { replacingSession: true })).toBe(outcome);
+        const signedIn = outcome === 'signedIn';
+        expect(await prefs().getStringData(PLAY_GAMES_PLAYER_ID_KEY)).toBe(
+          signedIn ? 'player-f' : undefined,
+        );
+        expect(await prefs().getStringData(ACCESS_TOKEN_KEY)).toBe(
+          signedIn ? (await players())[0]?.access_token : 'held-token',
+        );
+        expect(await receivedRequests(backend, '/api/auth/register-guest')).toEqual([]);
+      },
+    );
   });
 
   it.each<[string, SimulatedPlayer | null]>([

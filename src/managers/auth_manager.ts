@@ -49,6 +49,8 @@ const LOGIN_REFUSED_CODES: ReadonlySet<unknown> = new Set([
   'guest_registration_disabled',
   'user_not_found',
 ]);
+/** The login code that says the backend has no account for the identity. */
+const NO_ACCOUNT_CODES: ReadonlySet<unknown> = new Set(['user_not_found']);
 const ACCESS_TOKEN_FIELD = 'access_token';
 
 /** An answer field that the contract requires; a missing or mistyped one fails the answer. */
@@ -110,6 +112,13 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * How a login ended: with the session of an account; with the clear word that there is no
+ * account to sign in to (no credential, or no user for its identity); or without either, when
+ * the request failed, was refused, or its answer could not be read.
+ */
+export type LoginOutcome = 'signedIn' | 'noAccount' | 'failed';
+
 async function idTokenOf(
   credential: UserCredential | null | undefined,
 ): Promise<string | undefined> {
@@ -129,6 +138,8 @@ export class AuthManager {
   }
 
   private _checkedSessionIsGuest = false;
+  /** The Play Games player of each credential a Play Games sign-in gave. */
+  private readonly playGamesPlayers = new WeakMap<UserCredential, string>();
 
   private constructor() {}
 
@@ -169,6 +180,8 @@ export class AuthManager {
         if (isGuest === true) {
           this._checkedSessionIsGuest = true;
           const credential = await this.signInWithPlayGamesServices({ silent: true });
+          // Asked to be linked to this identity, the guest stands for it from now on.
+          this.rememberPlayGamesPlayer(credential);
           unawaited(this.addProviderToGuest(credential));
         }
         startConsentFlow(readTutorialStep(data));
@@ -205,31 +218,46 @@ export class AuthManager {
    * missing stops here, and the request's failure path runs.
    */
   async processLoginReponse(answer: JsonObject): Promise<void> {
-    if (hasCodeOf(Utils.getOptData(answer, 'error'), LOGIN_REFUSED_CODES)) {
+    await this.takeLogin(answer);
+  }
+
+  /**
+   * `processLoginReponse`, answering how the login ended. With `replacingSession` the session
+   * held so far is given up only once the answer has given another.
+   */
+  private async takeLogin(
+    answer: JsonObject,
+    { replacingSession = false }: { replacingSession?: boolean } = {},
+  ): Promise<LoginOutcome> {
+    const error = Utils.getOptData(answer, 'error');
+    if (hasCodeOf(error, LOGIN_REFUSED_CODES)) {
       await this.popLoginError(answer);
-      return;
+      return hasCodeOf(error, NO_ACCOUNT_CODES) ? 'noAccount' : 'failed';
     }
     const data = Utils.getOptData(answer, 'data');
     const user = Utils.getOptData(data, 'user');
     if (user === undefined || user === null) {
       await this.popLoginError(answer);
-      return;
+      // Only a user given as null says there is none; no user at all is an answer not understood.
+      return user === null ? 'noAccount' : 'failed';
     }
     const login = {
       userId: requiredInteger(user, 'id'),
       accessToken: requiredText(data, ACCESS_TOKEN_FIELD),
       isSignup: requiredBoolean(data, 'is_signup'),
     };
+    const tutorialStep = readTutorialStep(data);
+    if (replacingSession) await this.logout();
     const marketing = MarketingManager.instance;
     marketing.sessionStarted(login.userId);
     if (login.isSignup) marketing.logSignupEvent();
-    const tutorialStep = readTutorialStep(data);
     const prefs = PrefsManager.instance;
     unawaited(prefs.saveIntData(USER_ID_KEY, login.userId));
     unawaited(prefs.saveStringData(ACCESS_TOKEN_KEY, login.accessToken));
     // Stored first: the consent flow reports its tutorial step with this session's token.
     startConsentFlow(tutorialStep);
     PageManager.instance.setCurrentPage(PageEnum.game);
+    return 'signedIn';
   }
 
   /** Shows the server-error page for a login that gave no user, once a root can show it. */
@@ -247,14 +275,33 @@ export class AuthManager {
     return PrefsManager.instance.checkValueExistence(ACCESS_TOKEN_KEY);
   }
 
-  /** Trades the credential's ID token for a backend session; nothing without a credential. */
-  async firebaseLogin(credential: UserCredential | null | undefined): Promise<void> {
+  /**
+   * Trades the credential's ID token for a backend session; nothing without a credential. With
+   * `replacingSession` the session held so far is given up only for the credential's account.
+   * The Play Games player of the credential is remembered once the backend has given its account.
+   */
+  async firebaseLogin(
+    credential: UserCredential | null | undefined,
+    { replacingSession = false }: { replacingSession?: boolean } = {},
+  ): Promise<LoginOutcome> {
     const idToken = await idTokenOf(credential);
-    if (idToken === undefined) return;
+    if (idToken === undefined) return 'noAccount';
+    let outcome = 'failed' as LoginOutcome;
     await HttpManager.get(GET_USER_FROM_PROVIDER_ENDPOINT, {
       params: { provider: FIREBASE_PROVIDER, token: idToken },
-      onSuccess: (answer) => this.processLoginReponse(answer),
+      onSuccess: async (answer) => {
+        outcome = await this.takeLogin(answer, { replacingSession });
+      },
     });
+    if (outcome === 'signedIn') this.rememberPlayGamesPlayer(credential);
+    return outcome;
+  }
+
+  /** Stores the Play Games player that `credential` was signed in as, if it was. */
+  private rememberPlayGamesPlayer(credential: UserCredential | null | undefined): void {
+    const playerId = credential ? this.playGamesPlayers.get(credential) : undefined;
+    if (playerId === undefined) return;
+    unawaited(PrefsManager.instance.saveStringData(PLAY_GAMES_PLAYER_ID_KEY, playerId));
   }
 
   /**
@@ -273,7 +320,9 @@ export class AuthManager {
     for (let attempt = 1; attempt <= SIGN_IN_ATTEMPTS; attempt++) {
       try {
         const userCredential = await firebaseAuthService.get().signInWithCredential(credential);
-        unawaited(PrefsManager.instance.saveStringData(PLAY_GAMES_PLAYER_ID_KEY, playerId));
+        // Stored once the backend has given the player's account: a lookup that fails leaves
+        // it out, so the next launch looks for that account again.
+        this.playGamesPlayers.set(userCredential, playerId);
         return userCredential;
       } catch (error) {
         failure = error;

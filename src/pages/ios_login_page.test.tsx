@@ -72,7 +72,7 @@ describe('IosLoginPage', () => {
     ['cancelled', undefined],
   ])('hands an Apple sign-in that was %s to the Firebase login', async (_, credential) => {
     vi.spyOn(auth, 'signInWithApple').mockResolvedValue(credential as UserCredential | undefined);
-    const firebaseLogin = vi.spyOn(auth, 'firebaseLogin').mockResolvedValue();
+    const firebaseLogin = vi.spyOn(auth, 'firebaseLogin').mockResolvedValue('signedIn');
     render(page(en));
     await click(screen.getByRole('button', { name: en.apple_login }));
     expect(firebaseLogin).toHaveBeenCalledExactlyOnceWith(credential);

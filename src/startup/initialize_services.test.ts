@@ -18,9 +18,15 @@ function consoleLines() {
 describe('_initializeServices', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    // No Play Games account on the device and no backend: the session steps go by at once.
+    // No Play Games account on the device, and a backend that registers a guest and answers
+    // nothing else: the session steps go by at once.
     window.haulwiseDevice.playGames!.setPlayer(null);
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      if (!String(url).includes('/auth/register-guest')) throw new TypeError('fetch failed');
+      return Response.json({
+        data: { user: { id: 1 }, access_token: 'tok', is_signup: true, tutorial_step: 0 },
+      });
+    });
   });
   afterEach(() => vi.useRealTimers());
 

@@ -18,6 +18,14 @@ const PERF_INIT_STARTED = 'PERF: Initialization started.';
 const FATAL_PREFIX = 'FATAL: App initialization failed: ';
 const NO_INTERNET_AT_START = 'Error: No internet connection during initialization.';
 
+/** The login steps ended without a session; the error page's OK runs them again. */
+class NoSessionError extends Error {
+  constructor() {
+    super('The start-up ended without a session: no login succeeded.');
+    this.name = 'NoSessionError';
+  }
+}
+
 export interface StartUpResult {
   readonly languageCode: string;
   readonly page: Page;
@@ -68,32 +76,37 @@ export async function _initializeServices(): Promise<StartUpResult> {
     const tokenState = await auth.validateAccessToken();
     logStep('AuthManager.validateAccessToken');
 
+    // A guest takes the place of no account that may exist: none after an undecided check.
+    let guestMayBeRegistered = tokenState !== AccessTokenState.failed;
     if (
       tokenState === AccessTokenState.invalid ||
       (tokenState === AccessTokenState.valid && (await auth.isSamePlayGamesUserLoggedIn()) !== true)
     ) {
       if (tokenState === AccessTokenState.valid && auth.checkedSessionIsGuest) {
-        // A guest account cannot be recovered once signed out: it is given up only for a Play
-        // Games credential in hand, and kept when the sign-in yields none.
+        // A guest account cannot be recovered once signed out: it is given up only for the
+        // account of a Play Games credential in hand, and kept when there is none.
         const credential = await auth.signInWithPlayGamesServices();
         if (credential) {
-          await auth.logout();
-          logStep('AuthManager.logout');
-          await auth.firebaseLogin(credential);
+          await auth.firebaseLogin(credential, { replacingSession: true });
           logStep('AuthManager.firebaseLogin');
         }
       } else {
         await auth.logout();
         logStep('AuthManager.logout');
-        await auth.firebaseLogin(await auth.signInWithPlayGamesServices());
+        const login = await auth.firebaseLogin(await auth.signInWithPlayGamesServices());
         logStep('AuthManager.firebaseLogin');
+        // Nor after a lookup that failed, which may have missed the player's own account.
+        if (login === 'failed') guestMayBeRegistered = false;
       }
     }
 
-    if (tokenState !== AccessTokenState.failed && (await auth.isLoggedIn()) !== true) {
+    if (guestMayBeRegistered && (await auth.isLoggedIn()) !== true) {
       await auth.registerGuest();
       logStep('AuthManager.registerGuest');
     }
+
+    // Never a game without a session.
+    if ((await auth.isLoggedIn()) !== true) throw new NoSessionError();
 
     IAPManager.instance.retryIfFailed();
     await IAPManager.instance.initializationComplete;
