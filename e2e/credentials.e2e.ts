@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import {
   acceptConsent,
+  admin,
+  button,
+  errorCard,
   expect,
   expectDevicePrepared,
   gameFrame,
@@ -8,9 +11,11 @@ import {
   prepareDevice,
   receivedNames,
   sendFromGame,
+  splashesShown,
   storageDump,
   test,
   waitForGamePage,
+  waitForReadyGame,
 } from './support.ts';
 
 const PREFS_MODULE = '/src/managers/prefs_manager.ts';
@@ -95,4 +100,46 @@ test('after a guest login, an Apple sign-in and a purchase no credential is stor
   for (const [where, dump] of Object.entries(dumps)) {
     for (const secret of secrets) expect(dump, `${where} holds a credential`).not.toContain(secret);
   }
+});
+
+test("a guest's token the secure storage cannot write: tried again, then the error page, and OK plays the same account once it can", async ({
+  page,
+}) => {
+  // The secure storage refuses every sealed entry, as a full disk would, until the test heals it.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      if (this.name === 'entries' && sessionStorage.getItem('e2e.healed') === null) {
+        const tries = Number(sessionStorage.getItem('e2e.refusedWrites') ?? 0) + 1;
+        sessionStorage.setItem('e2e.refusedWrites', String(tries));
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  await prepareDevice(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+  await page.goto('/');
+  await expectDevicePrepared(page);
+
+  const card = errorCard(page);
+  await expect(card.getByText('Something went wrong', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('game-page')).toHaveCount(0);
+  const refused = await page.evaluate(() => Number(sessionStorage.getItem('e2e.refusedWrites')));
+  expect(refused).toBeGreaterThan(1);
+  const [guest, ...others] = (
+    await admin<{ players: { id: number; access_token: string }[] }>('state')
+  ).players;
+  expect(others).toEqual([]);
+
+  await page.evaluate(() => sessionStorage.setItem('e2e.healed', 'yes'));
+  await button(card, 'OK').click();
+  await expect.poll(() => splashesShown(page)).toBe(2);
+  await waitForReadyGame(page);
+  expect((await credentials(page)).accessToken).toBe(guest?.access_token);
+
+  // Stored for real: the next launch finds the same account.
+  await page.reload();
+  await waitForGame(page);
+  expect((await credentials(page)).accessToken).toBe(guest?.access_token);
+  expect((await admin<{ players: unknown[] }>('state')).players).toHaveLength(1);
 });

@@ -254,6 +254,8 @@ export class AuthManager {
     const prefs = PrefsManager.instance;
     unawaited(prefs.saveIntData(USER_ID_KEY, login.userId));
     unawaited(prefs.saveStringData(ACCESS_TOKEN_KEY, login.accessToken));
+    // A session whose token the next launch could not find is not played with.
+    await prefs.ensureCredentialStored(ACCESS_TOKEN_KEY);
     // Stored first: the consent flow reports its tutorial step with this session's token.
     startConsentFlow(tutorialStep);
     PageManager.instance.setCurrentPage(PageEnum.game);

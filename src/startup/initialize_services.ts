@@ -7,7 +7,7 @@ import { AuthManager } from '../managers/auth_manager';
 import { GlobalManager } from '../managers/global_manager';
 import { IAPManager } from '../managers/iap_manager';
 import { LanguageManager } from '../managers/language_manager';
-import { PrefsManager } from '../managers/prefs_manager';
+import { ACCESS_TOKEN_KEY, PrefsManager } from '../managers/prefs_manager';
 import { initializeApp } from '../platform/firebase/firebase_app';
 import { firebaseOptions } from '../platform/firebase/firebase_options';
 import { preferencesService } from '../platform/preferences';
@@ -105,8 +105,9 @@ export async function _initializeServices(): Promise<StartUpResult> {
       logStep('AuthManager.registerGuest');
     }
 
-    // Never a game without a session.
+    // Never a game without a session, nor with one the next launch could not find.
     if ((await auth.isLoggedIn()) !== true) throw new NoSessionError();
+    await PrefsManager.instance.ensureCredentialStored(ACCESS_TOKEN_KEY);
 
     IAPManager.instance.retryIfFailed();
     await IAPManager.instance.initializationComplete;
