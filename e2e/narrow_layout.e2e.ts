@@ -136,6 +136,7 @@ for (const language of LANGUAGES) {
       const dialog = page.getByRole('dialog', { name: l10n.play_as_guest_title });
       await expect(button(dialog, l10n.ok)).toBeVisible();
       await expectNoOverflow(dialog);
+      await expectPhoneWide(dialog);
       await page.screenshot({ path: test.info().outputPath('ios-login-guest-dialog.png') });
     });
 

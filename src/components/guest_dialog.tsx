@@ -1,7 +1,14 @@
 import { useId, useRef } from 'react';
 import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
-import { bodyTextSize, headingTextSize, useScreenSize } from '../helpers/screen_size';
+import {
+  PORTRAIT_CARD_MARGIN,
+  bodyTextSize,
+  cardMaxWidth,
+  headingTextSize,
+  isPortrait,
+  useScreenSize,
+} from '../helpers/screen_size';
 import { AuthManager } from '../managers/auth_manager';
 import { useModal } from './modal';
 import { ThemedButton } from './themed_button';
@@ -19,7 +26,10 @@ const PADDING = 24;
  */
 export function GuestDialog({ onClose }: { onClose: () => void }) {
   const l10n = useLocalizations();
-  const { width } = useScreenSize();
+  const screen = useScreenSize();
+  const { width } = screen;
+  // Upright, the dialog takes the phone's width like the page's card, not 70 % of it.
+  const portrait = isPortrait(screen);
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const descriptionId = useId();
@@ -41,7 +51,7 @@ export function GuestDialog({ onClose }: { onClose: () => void }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: PADDING,
+        padding: portrait ? PORTRAIT_CARD_MARGIN : PADDING,
         background: argb(BARRIER_COLOR),
       }}
     >
@@ -58,7 +68,7 @@ export function GuestDialog({ onClose }: { onClose: () => void }) {
         style={{
           boxSizing: 'border-box',
           width: '100%',
-          maxWidth: Math.min(MAX_WIDTH, width * 0.7),
+          maxWidth: portrait ? cardMaxWidth(screen) : Math.min(MAX_WIDTH, width * 0.7),
           maxHeight: '100%',
           overflowY: 'auto',
           padding: PADDING,
