@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { adminPort } from './scripts/backend_ports.mjs';
 import { clientHeadersPlugin } from './scripts/client_headers_plugin.ts';
 import { configFilePlugin } from './scripts/config_file_plugin.ts';
+import { platformChunkGroups } from './scripts/platform_chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -58,5 +60,22 @@ export default defineConfig({
   },
   cacheDir: process.env.HAULWISE_VITE_CACHE ?? 'node_modules/.vite',
   worker: { format: 'es' },
-  build: { outDir: 'dist', assetsDir: 'assets' },
+  build: {
+    outDir: 'dist',
+    assetsDir: 'assets',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only the modules a group names: their imports stay where they were.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: platformChunkGroups(fileURLToPath(new URL('.', import.meta.url))),
+              debugName: 'platform',
+            },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -2,16 +2,20 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build, type Rolldown } from 'vite';
+import { isBrowserOnly } from './platform_chunks';
 
 const root = join(import.meta.dirname, '..');
 
-/** Code only a browser runs: the simulated SDKs and their controls, the simulator and inspector. */
-function browserOnly(moduleId: string): boolean {
-  const path = relative(root, moduleId.split('?')[0] ?? moduleId);
-  return /_web\.tsx?$/.test(path) || path.startsWith('src/simulator/');
-}
+const browserOnly = (moduleId: string) => isBrowserOnly(root, moduleId);
 
 type Chunk = Rolldown.OutputChunk;
+
+/** A chunk only a browser asks for: it starts at browser-only code, or holds nothing else. */
+function browserChunk(chunk: Chunk): boolean {
+  return chunk.facadeModuleId
+    ? browserOnly(chunk.facadeModuleId)
+    : chunk.moduleIds.every(browserOnly);
+}
 
 async function buildClient(): Promise<Chunk[]> {
   // Built as `npm run build` builds it, not as the test runner's mode would.
@@ -43,7 +47,7 @@ function phoneStartChunks(chunks: Chunk[]): Chunk[] {
     for (const file of chunk.imports) visit(byFile.get(file));
     for (const file of chunk.dynamicImports) {
       const target = byFile.get(file);
-      if (target?.facadeModuleId && !browserOnly(target.facadeModuleId)) visit(target);
+      if (target && !browserChunk(target)) visit(target);
     }
   };
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
@@ -62,6 +66,17 @@ describe('the client build', () => {
     expect(loaded.filter(browserOnly).map((id) => relative(root, id))).toEqual([]);
     const code = phoneStartChunks(chunks).map((chunk) => chunk.code);
     expect(code.filter((text) => /simulated/i.test(text))).toEqual([]);
+  });
+
+  it('loads the adapters in one chunk and their simulations in another', () => {
+    const chunksHolding = (pattern: RegExp) =>
+      new Set(
+        chunks
+          .filter((chunk) => chunk.moduleIds.some((id) => pattern.test(relative(root, id))))
+          .map((chunk) => chunk.name),
+      );
+    expect(chunksHolding(/^src\/platform\/.*_native\.ts$/)).toEqual(new Set(['platform']));
+    expect(chunksHolding(/^src\/platform\/.*_web\.ts$/)).toEqual(new Set(['platform_web']));
   });
 
   it('keeps every browser-only module for the browser', () => {
