@@ -6,8 +6,8 @@ import { freshPage } from '../harness/pages';
 import type { BenchServers } from '../harness/servers';
 import { longestMainThreadTask } from '../harness/trace';
 
-const ROUND_TRIP_ROUNDS = 40;
-const ROUND_TRIP_BLOCK = 50;
+const ROUND_TRIP_ROUNDS = 200;
+const ROUND_TRIP_BLOCK = 10;
 const ROUND_TRIP_GOAL = 1.3;
 const THROUGHPUT_ROUNDS = 6;
 const THROUGHPUT_ROUND_MS = 1000;
@@ -16,7 +16,7 @@ const QUIET_THROUGHPUT_GOAL = 0.7;
 /** What the client kept under load before small messages were decoded on the UI thread. */
 const LOADED_THROUGHPUT_GOAL = 0.5;
 const LARGE_MESSAGE_BYTES = 1024 * 1024;
-const LARGE_MESSAGE_RUNS = 9;
+const LARGE_MESSAGE_RUNS = 15;
 const MEMORY_MESSAGES = 10_000;
 
 /** The signed-in client with the game ready, once the SDKs that start late have started. */

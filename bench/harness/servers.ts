@@ -2,12 +2,16 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
 import { build } from 'vite';
 import { contentType } from '../../devserver/game_files';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { DEFAULT_CONFIG_PATH } from '../../scripts/config_file_plugin';
+
+/** A game that does nothing with the client's calls, in place of the demo game. */
+const BENCH_GAME_DIR = fileURLToPath(new URL('../game', import.meta.url));
 
 /** The page the client's first paint is compared with, served beside the client. */
 export const REFERENCE_PAGE_PATH = '/bench-reference.html';
@@ -130,6 +134,7 @@ export async function startBenchServers(): Promise<BenchServers> {
     port: backendPort,
     clientOrigins: [clientOrigin],
     dataDir: join(workDir, 'data'),
+    gameDir: BENCH_GAME_DIR,
   });
   const reference = referencePage(readFileSync(join(distDir, 'index.html'), 'utf8'));
   const files = staticServer(distDir, reference);
