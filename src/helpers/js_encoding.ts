@@ -40,6 +40,14 @@ function encodeDouble(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * `parts` joined by ",". Concatenated rather than joined: a join writes a large part (the echo of
+ * a 100 MB message) out once more, which the copy to the page then does again anyway.
+ */
+function commaList(parts: readonly string[]): string {
+  return parts.reduce((list, part, index) => (index === 0 ? part : list + ',' + part), '');
+}
+
 function isPlainObject(value: object): value is { readonly [key: string]: JsValue } {
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
@@ -58,12 +66,12 @@ export function encodeJsValue(value: JsValue): string {
     case 'object':
       if (value instanceof JsDouble) return encodeDouble(value.value);
       if (value instanceof JsonText) return value.json;
-      if (Array.isArray(value)) return `[${value.map(encodeJsValue).join(',')}]`;
+      if (Array.isArray(value)) return '[' + commaList(value.map(encodeJsValue)) + ']';
       if (isPlainObject(value)) {
         const members = Object.entries(value).map(
-          ([key, member]) => `${JSON.stringify(key)}:${encodeJsValue(member)}`,
+          ([key, member]) => JSON.stringify(key) + ':' + encodeJsValue(member),
         );
-        return `{${members.join(',')}}`;
+        return '{' + commaList(members) + '}';
       }
   }
   throw new TypeError(`A value of type ${describe(value)} cannot be written as JSON.`);
@@ -75,5 +83,5 @@ function describe(value: unknown): string {
 
 /** The argument list of a native call: each argument's text, joined by "," without spaces. */
 export function encodeNativeCallArgs(args: readonly NativeCallArg[]): string {
-  return args.map((arg) => (arg instanceof RawJsString ? arg.text : encodeJsValue(arg))).join(',');
+  return commaList(args.map((arg) => (arg instanceof RawJsString ? arg.text : encodeJsValue(arg))));
 }
