@@ -4,6 +4,7 @@
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { formatFigure, type Figure } from './harness/figures';
+import { receiveRawTexts } from './harness/receipt';
 import { startBenchServers } from './harness/servers';
 import {
   echoRawPings,
@@ -47,6 +48,7 @@ try {
   if (wanted(3, 4, 5, 7, 8)) {
     const { page, game } = await openGame(browser, servers);
     await echoRawPings(page);
+    await receiveRawTexts(page);
     if (wanted(3)) {
       letters(3, [
         await measureRoundTrip(game, servers, 'checkMethod'),

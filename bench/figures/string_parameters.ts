@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from '@playwright/test';
 import { median, ms, ratio, type Figure } from '../harness/figures';
 import type { BenchServers } from '../harness/servers';
+import { postRawText } from '../harness/receipt';
 import { longestMainThreadTask } from '../harness/trace';
 
 const MEGABYTE = 1024 * 1024;
@@ -47,47 +48,27 @@ function gameSide(game: Frame, clientOrigin: string): GameSide {
         });
       }, bytes),
     send: (sent) =>
-      game.evaluate(
-        ({ sent, clientOrigin, settleMs }) =>
-          new Promise<void>((resolve) => {
-            const texts = (window as unknown as { benchTexts: Record<ReplyShape, string> })
-              .benchTexts;
-            const settle = () => setTimeout(resolve, settleMs);
-            if (sent === 'raw') {
-              const onMessage = (event: MessageEvent) => {
-                if (event.source !== window.parent || event.data?.benchReceived !== true) return;
-                window.removeEventListener('message', onMessage);
-                settle();
-              };
-              window.addEventListener('message', onMessage);
-              window.parent.postMessage({ benchText: texts['name only'] }, clientOrigin);
-              return;
-            }
-            const functions = window.nativefn as Record<string, unknown>;
-            const original = functions.nativeErrorHook;
-            const awaited = sent === 'name only' ? 'benchLargeString' : 'showSystemMessagePage';
-            functions.nativeErrorHook = (payload: { method?: string }) => {
-              if (payload.method !== awaited) return;
-              functions.nativeErrorHook = original;
-              settle();
-            };
-            void window.nativeBridge.callHandler('Corvane', texts[sent]);
-          }),
-        { sent, clientOrigin, settleMs: SETTLE_MS },
-      ),
+      sent === 'raw'
+        ? postRawText(game, clientOrigin, 'name only', SETTLE_MS)
+        : game.evaluate(
+            ({ sent, settleMs }) =>
+              new Promise<void>((resolve) => {
+                const texts = (window as unknown as { benchTexts: Record<ReplyShape, string> })
+                  .benchTexts;
+                const settle = () => setTimeout(resolve, settleMs);
+                const functions = window.nativefn as Record<string, unknown>;
+                const original = functions.nativeErrorHook;
+                const awaited = sent === 'name only' ? 'benchLargeString' : 'showSystemMessagePage';
+                functions.nativeErrorHook = (payload: { method?: string }) => {
+                  if (payload.method !== awaited) return;
+                  functions.nativeErrorHook = original;
+                  settle();
+                };
+                void window.nativeBridge.callHandler('Corvane', texts[sent]);
+              }),
+            { sent, settleMs: SETTLE_MS },
+          ),
   };
-}
-
-/** The client's window takes a raw text as the browser hands it over, and says so. */
-async function receiveRawTexts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.addEventListener('message', (event) => {
-      const text: unknown = event.data?.benchText;
-      if (typeof text === 'string' && event.source) {
-        (event.source as Window).postMessage({ benchReceived: true }, event.origin);
-      }
-    });
-  });
 }
 
 /**
@@ -101,7 +82,6 @@ export async function measureStringParameters(
   game: Frame,
   servers: BenchServers,
 ): Promise<Figure[]> {
-  await receiveRawTexts(page);
   const side = gameSide(game, servers.clientOrigin);
   const figures: Figure[] = [];
   for (const sizeMb of SIZES_MB) {
