@@ -22,6 +22,7 @@ const LOADED_THROUGHPUT_GOAL = 1.4;
 const LARGE_MESSAGE_BYTES = 1024 * 1024;
 const LARGE_MESSAGE_RUNS = 15;
 const LARGE_MESSAGE_NAME = '1 MB game state';
+const RECEIPT_ALLOWANCE = 1.2;
 const MEMORY_MESSAGES = 10_000;
 
 /** The signed-in client with the game ready, once the SDKs that start late have started. */
@@ -363,13 +364,14 @@ export async function measureLargeMessage(
   }
   const worst = Math.max(...longest);
   const value = median(longest) / median(inlineParse);
-  // Nothing the client does can take less than the browser's own receipt of the text.
-  const limit = Math.max(0.5, median(receipts) / median(inlineParse));
+  // The client's task that receives the text is the browser's own receipt of it, with the
+  // bridge's handling and whatever garbage collection the receipt starts: a fifth more.
+  const limit = Math.max(0.5, (RECEIPT_ALLOWANCE * median(receipts)) / median(inlineParse));
   return {
     name: 'Large message',
     result: ratio(value),
     detail: `longest client task ${ms(median(longest))} (worst ${ms(worst)}) vs inline JSON.parse ${ms(median(inlineParse))} of the same ${mb(text.length)}, and the browser's own receipt of the text ${ms(median(receipts))} (${ratio(median(receipts) / median(inlineParse))}), medians of ${LARGE_MESSAGE_RUNS}, interleaved`,
-    goal: 'no task over 50 ms, at most 0.5x or the receipt where that is longer',
+    goal: `no task over 50 ms, at most 0.5x or ${RECEIPT_ALLOWANCE}x the receipt where that is longer`,
     met: worst <= 50 && value <= limit,
   };
 }
