@@ -193,6 +193,27 @@ describe('PrefsManager', () => {
       expect(secure.values.get('accessToken')).toBe('tok-1');
     });
 
+    it('fails in bounded time when the storage never answers the write', async () => {
+      class SilentSecureStorage extends MemorySecureStorage {
+        override write(): Promise<void> {
+          return new Promise(() => {});
+        }
+      }
+      await openOver(new SilentSecureStorage());
+      vi.useFakeTimers();
+      try {
+        await prefs.saveStringData('accessToken', 'tok-1');
+        const stored = prefs.ensureCredentialStored('accessToken');
+        const failed = expect(stored).rejects.toThrow(
+          'The credential "accessToken" could not be stored: Error: No write within 5000 ms.',
+        );
+        await vi.advanceTimersByTimeAsync(3 * 5000 + 2 * 200);
+        await failed;
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('stays the value when the store is opened again over the same storage, not over another', async () => {
       const secure = new FullSecureStorage(4);
       secure.values.set('accessToken', 'tok-old');

@@ -14,6 +14,8 @@ const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([ACCESS_TOKEN_KEY, APPLE_TO
 /** How often a credential is written before it counts as one that cannot be stored. */
 const CREDENTIAL_WRITE_ATTEMPTS = 3;
 const CREDENTIAL_RETRY_DELAY_MS = 200;
+/** A write not done by then counts as failed, so that no caller waits for ever on storage. */
+const CREDENTIAL_WRITE_BOUND_MS = 5_000;
 
 type StoredValue = string | number;
 
@@ -90,6 +92,18 @@ export class CredentialNotStoredError extends Error {
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** `write`, or a failure once the bound has passed without it. */
+function writtenWithinBound(write: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`No write within ${CREDENTIAL_WRITE_BOUND_MS} ms.`)),
+      CREDENTIAL_WRITE_BOUND_MS,
+    );
+  });
+  return Promise.race([write, late]).finally(() => clearTimeout(timer));
 }
 
 interface OpenedStores {
@@ -268,7 +282,7 @@ export class PrefsManager {
       const written = this.unconfirmedCredentials.get(key);
       if (written === undefined) return;
       try {
-        await written;
+        await writtenWithinBound(written);
         return;
       } catch (error) {
         // Replaced or removed meanwhile: the newer write is the one to wait for.
