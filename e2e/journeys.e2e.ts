@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { initData } from '../devserver/catalogue.ts';
 import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
@@ -12,6 +12,7 @@ import {
   expectErrorCard,
   GAME_URL,
   gameView,
+  hold,
   launch,
   newClientContext,
   receivedCalls,
@@ -71,22 +72,6 @@ async function recordedSteps(): Promise<[number | null, number][]> {
 
 /** The game's player line once the client has handed it a token. */
 const signedIn = (player: Player | undefined) => `signed in (${player?.access_token.slice(0, 6)}…)`;
-
-/** Holds the requests to `url` as a slow server would; the answer lets them go. */
-async function hold(
-  page: Page,
-  url: string | ((url: URL) => boolean),
-): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  await page.route(url, (route) => {
-    held.push(route);
-  });
-  return async () => {
-    await page.unroute(url);
-    // The pages that asked may have left the screen meanwhile.
-    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
-  };
-}
 
 /** Holds the game's page as a slow game server would. */
 const holdGamePage = (page: Page) => hold(page, GAME_FILES);

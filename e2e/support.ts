@@ -7,6 +7,7 @@ import {
   type Frame,
   type Locator,
   type Page,
+  type Route,
 } from '@playwright/test';
 // The simulated device's controls that the tests read, typed as the pages publish them.
 import type {} from '../src/platform/firebase/crashlytics/index.ts';
@@ -360,4 +361,20 @@ export async function crashRecords(page: Page): Promise<CrashRecordSeen[]> {
       fatal,
     })),
   );
+}
+
+/** Holds the requests to `url` as a slow server would; the answer lets them go. */
+export async function hold(
+  page: Page,
+  url: string | ((url: URL) => boolean),
+): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route(url, (route) => {
+    held.push(route);
+  });
+  return async () => {
+    await page.unroute(url);
+    // The pages that asked may have left the screen meanwhile.
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+  };
 }
