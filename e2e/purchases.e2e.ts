@@ -5,7 +5,9 @@ import {
   expectErrorCard,
   expect,
   expectDevicePrepared,
+  errorCard,
   gameView,
+  hold,
   prepareDevice,
   receivedCalls,
   type ReceivedCall,
@@ -410,4 +412,64 @@ test.describe('a shop catalogue that did not come at start-up', () => {
       expect(await accounts()).toEqual(before);
     });
   }
+});
+
+test.describe('a pending purchase that completes while no game page is shown', () => {
+  const pendingSmallCoins = async (page: Page) => {
+    await openGame(page, () => window.haulwiseDevice.store!.setPendingMode(true));
+    await buySmallCoins(page);
+    await expect
+      .poll(() => page.evaluate(() => window.haulwiseDevice.store!.ownedPurchases))
+      .toEqual([expect.objectContaining({ productID: SMALL, purchaseState: 'pending' })]);
+  };
+  const completePending = (page: Page) =>
+    page.evaluate(() => window.haulwiseDevice.store!.completePending());
+
+  /** The next game page has it without the player doing anything, credited once. */
+  async function expectDeliveredOnce(page: Page, before: BackendAccounts, orderIds: string[]) {
+    await waitForReadyGame(page);
+    await expect(gameView(page).getByTestId('purchase')).toHaveText(
+      `Credited 100 coins for ${SMALL}`,
+    );
+    await expect
+      .poll(() => page.evaluate(() => window.haulwiseDevice.store!.ownedPurchases))
+      .toEqual([]);
+    expect(await received(page, 'validatePayment')).toHaveLength(1);
+    const [player] = before.players;
+    expect(await accounts()).toEqual({
+      players: before.players,
+      purchases: orderIds.map((order_id) => ({ user_id: player?.id, order_id, coins: 100 })),
+    });
+  }
+
+  test('during the restart behind the splash, is delivered to the next game page', async ({
+    page,
+  }) => {
+    await pendingSmallCoins(page);
+    const before = await accounts();
+    // The start-up after the sign-out waits behind the splash for the player's account.
+    const release = await hold(page, (url) =>
+      url.pathname.endsWith('/auth/get-user-from-provider'),
+    );
+    await press(page, 'Sign out');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const orderIds = await completePending(page);
+    await release();
+    await expectDeliveredOnce(page, before, [...orderIds]);
+  });
+
+  test('on an error page, is delivered to the game page its way on leads to', async ({ page }) => {
+    await pendingSmallCoins(page);
+    const before = await accounts();
+    // The sign-out's start-up finds the server down, which the page after it says.
+    await setScenario({ statuses: { 'init-data': 503 } });
+    await press(page, 'Sign out');
+    const card = errorCard(page);
+    await expect(card.getByText("Can't connect to server", { exact: true })).toBeVisible();
+    const orderIds = await completePending(page);
+    await setScenario({});
+    // Retry shows after its 10 s delay.
+    await card.getByRole('button', { name: 'Retry' }).click({ timeout: 20_000 });
+    await expectDeliveredOnce(page, before, [...orderIds]);
+  });
 });

@@ -242,6 +242,14 @@ export class IAPManager {
     this._validationController.add(this._pendingValidation);
   }
 
+  /**
+   * Publishes the queue again for a game page that has begun to listen: purchases that landed
+   * while no such page was shown have waited in it.
+   */
+  publishPending(): void {
+    if (this._pendingValidation.size > 0) this._validationController.add(this._pendingValidation);
+  }
+
   /** The bridge has sent the purchase to the game; it now waits only for the acknowledgement. */
   removeFromValidation(purchase: StorePurchase): void {
     this._pendingValidation.delete(purchase);

@@ -591,6 +591,20 @@ describe('processMessage: the managers that carry the methods out', () => {
     expect(validated()).toEqual(['GPA.4', 'GPA.5']);
   });
 
+  it('a purchase that came while no game page listened reaches the next page as it begins to listen', async () => {
+    const iap = IAPManager.instance;
+    vi.spyOn(iap, 'checkPendingValidations').mockResolvedValue();
+    await serve('{"method":"beginPurchaseListening"}');
+    JsManager.instance.dispose();
+    iap.addForValidation(purchase('coins', 'GPA.6'));
+    await settle();
+    controller = new FakeWebViewController();
+    JsManager.instance.attachWebView(controller);
+    await serve('{"method":"beginPurchaseListening"}');
+    await settle();
+    expect(controller.calls.map((call) => /GPA\.\d/.exec(call.args)?.[0])).toEqual(['GPA.6']);
+  });
+
   it('checkPendingPurchases looks for nothing while the store could not start', async () => {
     const restore = vi.spyOn(IAPManager.instance, 'checkPendingValidations').mockResolvedValue();
     await serve('{"method":"checkPendingPurchases"}');

@@ -276,6 +276,8 @@ export class JsManager {
       unawaited(() => this.validatePayment(first));
       iap.removeFromValidation(first);
     });
+    // What landed while no page listened (a restart behind the splash, an error page) waited.
+    iap.publishPending();
     return iap.checkPendingValidations();
   }
 
