@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   admin,
@@ -29,6 +29,7 @@ const SUPPORT_SENTENCE = EN.restart_or_contact.replace('[contact_support]', EN.c
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const MAINTENANCE_TEXT = 'Back on the road at noon.';
 const LOGIN_ERROR = "Login response doesn't contain user data. Response: ";
+const LOGIN_FAILED = 'The login could not be completed: ';
 const CONFIG_FILES = '**/.config';
 const GAME_FILES = `${GAME_URL}**`;
 
@@ -134,6 +135,57 @@ test.describe('after a restart behind the splash', () => {
     await expectSplash(page, 2);
     expect(await crashRecords(page)).toEqual([]);
   });
+});
+
+test.describe('a login on the iOS login page that fails where the HTTP client shows nothing', () => {
+  const players = async () =>
+    (await admin<{ players: { id: number }[] }>('state')).players.map(({ id }) => id);
+
+  /** Presses the page's way in: Play as Guest and OK, or Sign in with Apple and Continue. */
+  const logins = {
+    guest: async (page: Page, login: Locator) => {
+      await button(login, EN.play_as_guest).click();
+      await button(page.getByRole('dialog', { name: EN.play_as_guest_title }), EN.ok).click();
+    },
+    provider: async (page: Page, login: Locator) => {
+      await button(login, EN.apple_login).click();
+      await button(page.getByRole('dialog', { name: 'Sign in with Apple' }), 'Continue').click();
+    },
+  };
+  const endpoints = { guest: 'auth/register-guest', provider: 'auth/get-user-from-provider' };
+
+  for (const way of ['guest', 'provider'] as const) {
+    for (const [failure, answer, status] of [
+      ['a 404', { statuses: { [endpoints[way]]: 404 } }, '404'],
+      // No status is given for an answer that is no JSON.
+      [
+        'an unreadable answer',
+        { rawBodies: { [endpoints[way]]: '<html>Bad gateway</html>' } },
+        'null',
+      ],
+    ] as const) {
+      test(`${way}: ${failure} shows the server-error page and makes no player`, async ({
+        page,
+      }) => {
+        await launch(page);
+        await waitForReadyGame(page);
+        await sendFromGame(page, { method: 'revokeAppleToken' });
+        const login = page.getByTestId('ios-login-page');
+        await expect(login).toBeVisible();
+        const before = await players();
+        await setScenario(answer);
+        await logins[way](page, login);
+
+        const { card, record } = await expectLoggedServerError(page);
+        expect(record.message).toBe(`${LOGIN_FAILED}Request failed with status: ${status}`);
+        expect(record.location).toBe('PageEnum.iosLogin');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        expect(await players()).toEqual(before);
+        await expect(button(card, EN.ok)).toBeVisible();
+        expect(await crashRecords(page)).toEqual([]);
+      });
+    }
+  }
 });
 
 test.describe('a start-up that fails', () => {

@@ -32,6 +32,7 @@ export const PLAY_GAMES_PLAYER_ID_KEY = 'playGamesPlayerId';
 const GAME_CENTER_KEYS = ['gameCenterPlayerUsername', 'usedGameCenterSignIn'] as const;
 
 const LOGIN_ERROR_PREFIX = "Login response doesn't contain user data. Response: ";
+const LOGIN_FAILED_PREFIX = 'The login could not be completed: ';
 const GPG_SIGN_IN_FAILED = 'GPG sign in failed';
 const GPG_FAILURE_PREFIX = "Can't connect with Google Play Games Services: ";
 const GPG_PLAYER_ID_SEPARATOR = ' ---- playerId: ';
@@ -210,6 +211,7 @@ export class AuthManager {
   async registerGuest(): Promise<void> {
     await HttpManager.get(REGISTER_GUEST_ENDPOINT, {
       onSuccess: (answer) => this.processLoginReponse(answer),
+      onFail: (reason) => this._loginFailed(reason),
     });
   }
 
@@ -273,6 +275,21 @@ export class AuthManager {
     await ErrorManager.instance.showPageNowOrOnceShown(ErrorType.serverError, context, info);
   }
 
+  /**
+   * A login request that failed where the HTTP client showed nothing (a 404, an answer that
+   * cannot be read or lacks what a login needs, no answer), on a page that asked for it: the
+   * server-error page, rather than the page left as it was. Behind the splash the start-up ends
+   * on the error page itself when no login gave a session.
+   */
+  private async _loginFailed(reason: string): Promise<void> {
+    const context = GlobalManager.navigatorKey.currentContext;
+    if (!context) return;
+    await ErrorManager.instance.showErrorMessageByType(ErrorType.serverError, context, {
+      message: `${LOGIN_FAILED_PREFIX}${reason}`,
+      location: currentLocation(),
+    });
+  }
+
   async isLoggedIn(): Promise<boolean> {
     return PrefsManager.instance.checkValueExistence(ACCESS_TOKEN_KEY);
   }
@@ -294,6 +311,7 @@ export class AuthManager {
       onSuccess: async (answer) => {
         outcome = await this.takeLogin(answer, { replacingSession });
       },
+      onFail: (reason) => this._loginFailed(reason),
     });
     if (outcome === 'signedIn') this.rememberPlayGamesPlayer(credential);
     return outcome;
