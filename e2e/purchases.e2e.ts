@@ -369,6 +369,11 @@ test('a second purchase asked for while the sheet is open is answered by what th
   expect(validations).toHaveLength(1);
   expect(argumentsOf(validations[0])[1]).not.toBe('');
   await expect(page.locator(PURCHASE_SHEET)).toHaveCount(0);
+  const { players, purchases } = await accounts();
+  expect(players).toHaveLength(1);
+  expect(purchases).toEqual([
+    { user_id: players[0]?.id, order_id: expect.any(String), coins: 100 },
+  ]);
 });
 
 interface BackendAccounts {
