@@ -3,7 +3,7 @@ import type { CordovaExecCall, FakeCordova } from './cordova_bridge';
 const SERVICE = 'InAppBillingPlugin';
 /** The plugin's `Constants.ERR_PURCHASE`, put before the message of its refusal. */
 const ERR_PURCHASE = 6777003;
-export const ITEM_ALREADY_CONSUMED = `${ERR_PURCHASE}|ITEM_ALREADY_CONSUMED`;
+const ITEM_ALREADY_CONSUMED = `${ERR_PURCHASE}|ITEM_ALREADY_CONSUMED`;
 
 /** The actions whose work the plugin hands to `executeServiceRequest`. */
 const SERVICE_REQUESTS: ReadonlySet<string> = new Set([
