@@ -112,7 +112,7 @@ export class HttpManager {
   }
 
   /** The fields that identify the client on every request. */
-  static async getAppInfo(): Promise<Record<string, string>> {
+  static async getAppInfo(): Promise<{ Platform: typeof PLATFORM_NAME; 'App-Version': string }> {
     return {
       Platform: PLATFORM_NAME,
       'App-Version': await packageInfoService.get().getVersionName(),

@@ -8,6 +8,7 @@ import { LanguageManager, type LanguageRecord } from './language_manager';
 import { LoaderManager } from './loader_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
+import type { JsMethodName } from '../enums/js_methods';
 import { PageEnum } from '../enums/page_enum';
 import { Configuration } from '../helpers/config';
 import type { StorePurchase } from '../platform/billing';
@@ -250,6 +251,7 @@ describe('runJavaScriptFn', () => {
       '"a",1,1.0,true,null,[1]',
     ],
   ])('joins %s without spaces', async (_, args, text) => {
+    // @ts-expect-error -- no page function takes these: the encoding is the same for every one
     await JsManager.instance.runJavaScriptFn('f', args);
     expect(controller.calls).toEqual([{ name: 'f', args: text }]);
   });
@@ -257,7 +259,7 @@ describe('runJavaScriptFn', () => {
   it('drops a call before the web view exists, with the controller line', async () => {
     JsManager.instance.dispose();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(JsManager.instance.runJavaScriptFn('pauseGame')).resolves.toBeUndefined();
+    await expect(JsManager.instance.runJavaScriptFn('pauseGame', [])).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledExactlyOnceWith(
       "--- JS ERROR: Controller is null, cannot call 'pauseGame'",
     );
@@ -611,4 +613,125 @@ describe('processMessage: the managers that carry the methods out', () => {
     await settle();
     expect(restore).not.toHaveBeenCalled();
   });
+});
+
+describe('the dispatch of every bridge method', () => {
+  interface Effect {
+    readonly params?: Record<string, string>;
+    /** Set up before the message is served; answers what is seen once it has been. */
+    readonly watch: () =>
+      ((calls: readonly SentCall[]) => unknown) | Promise<(calls: readonly SentCall[]) => unknown>;
+  }
+  const calledOnce =
+    (spy: { mock: { calls: unknown[][] } }, ...args: unknown[]) =>
+    () =>
+      expect(spy.mock.calls).toEqual([args]);
+
+  // One row per method, so that a method added to the list fails to compile until it has one. A
+  // method the dispatch does not serve is answered with a decoding error, which each row refuses.
+  const EFFECTS: { readonly [N in JsMethodName]: Effect } = {
+    checkMethod: {
+      params: { methodToCheck: 'noSuchMethod' },
+      watch: () => (calls) =>
+        expect(calls).toEqual([hook('{"error":"unimplemented_method","method":"noSuchMethod"}')]),
+    },
+    showSystemMessagePage: {
+      watch: () => (calls) =>
+        expect(calls).toEqual([
+          hook(
+            `{"error":"unimplemented_method","method":"showSystemMessagePage","message":"{'method':'showSystemMessagePage','params':{}}"}`,
+          ),
+        ]),
+    },
+    initNotifications: { watch: () => (calls) => expect(calls).toEqual([]) },
+    showLocalNotification: { watch: () => (calls) => expect(calls).toEqual([]) },
+    startLogin: {
+      watch: async () => {
+        await PrefsManager.instance.saveStringData('accessToken', 'tok-1');
+        return (calls) => expect(calls).toEqual([{ name: 'loginFromNative', args: '"tok-1"' }]);
+      },
+    },
+    setGameLanguage: {
+      watch: () => (calls) => expect(calls).toEqual([{ name: 'setGameLanguage', args: '"en-GB"' }]),
+    },
+    setAppLanguage: {
+      params: { language: 'de' },
+      watch: () => async () => expect(await LanguageManager.getLanguage()).toBe('de'),
+    },
+    beginPurchaseListening: {
+      watch: () =>
+        calledOnce(vi.spyOn(IAPManager.instance, 'checkPendingValidations').mockResolvedValue()),
+    },
+    checkPendingPurchases: {
+      watch: () => calledOnce(vi.spyOn(JsManager.instance, 'checkShopStatus').mockResolvedValue()),
+    },
+    buyProduct: {
+      params: { sku: 'haulwise.coins_500' },
+      watch: () =>
+        calledOnce(
+          vi.spyOn(IAPManager.instance, 'buyProduct').mockResolvedValue(),
+          'haulwise.coins_500',
+        ),
+    },
+    acknowledgePurchase: {
+      params: { token: 'tok-1' },
+      watch: () =>
+        calledOnce(
+          vi.spyOn(IAPManager.instance, 'acknowledgePurchaseWithToken').mockResolvedValue(),
+          'tok-1',
+        ),
+    },
+    watchAd: {
+      params: { adType: 'fuel', videoType: 'rewarded' },
+      watch: () =>
+        calledOnce(vi.spyOn(AdManager.instance, 'watchAd').mockResolvedValue(), 'fuel', 'rewarded'),
+    },
+    hapticFeedback: {
+      params: { force: 'medium' },
+      watch: () => () => expect(impacts).toEqual(['medium']),
+    },
+    logout: {
+      watch: () => calledOnce(vi.spyOn(AuthManager.instance, 'logout').mockResolvedValue()),
+    },
+    inputFocus: {
+      params: { inputId: 'name', value: 'Depot 1', placeholder: 'Depot name' },
+      watch: () => () =>
+        expect(KeyboardInputManager.instance.editedInput).toEqual({
+          inputId: 'name',
+          placeholder: 'Depot name',
+          capitalization: 'none',
+        }),
+    },
+    showConsent: {
+      watch: () => calledOnce(vi.spyOn(ConsentManager.instance, 'showConsent').mockReturnValue()),
+    },
+    continueToGame: {
+      watch: async () => {
+        vi.spyOn(ConsentManager.instance, 'completeStep').mockResolvedValue();
+        await ConsentManager.instance.videoPlayed();
+        return (calls) =>
+          expect(calls.map((call) => call.name).sort()).toEqual(['routeToName', 'setGameLanguage']);
+      },
+    },
+    revokeAppleToken: {
+      watch: () =>
+        calledOnce(vi.spyOn(AuthManager.instance, 'revokeAppleToken').mockResolvedValue()),
+    },
+    requestAppReview: {
+      watch: () => calledOnce(vi.spyOn(AppRatingHelper, 'launchAppStore').mockResolvedValue()),
+    },
+    checkAdAvailability: {
+      watch: () =>
+        calledOnce(vi.spyOn(AdManager.instance, 'checkAdAvailability').mockResolvedValue()),
+    },
+  };
+
+  it.each(Object.entries(EFFECTS))(
+    '%s has an effect a player or the game can see',
+    async (method, effect) => {
+      const sees = await effect.watch();
+      const calls = await serve(JSON.stringify({ method, params: effect.params ?? {} }));
+      await sees(calls);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { HaulwiseBridgeError, HaulwiseNativeFunctions } from '../bridge_page/page_api';
 import { ConsentState } from '../enums/consent_state';
 import { jsMethodByName, type JsMethod } from '../enums/js_methods';
 import { PageEnum } from '../enums/page_enum';
@@ -9,7 +10,6 @@ import {
   encodeNativeCallArgs,
   JsDouble,
   JsonText,
-  type JsValue,
   type NativeCallArg,
 } from '../helpers/js_encoding';
 import { NestedJson, type BridgeParamValue } from '../helpers/bridge_message';
@@ -73,9 +73,46 @@ class DecodingError extends Error {
 }
 
 type Action = () => unknown;
-type Payload = { readonly [key: string]: JsValue };
+type PageFunction = keyof HaulwiseNativeFunctions;
+
+/**
+ * A value as the client sends it where the page receives a `T`: a number may go as a double, a
+ * text as JSON written already.
+ */
+type Sent<T> = T extends number
+  ? number | JsDouble
+  : T extends string
+    ? T | JsonText
+    : T extends boolean | null | undefined
+      ? T
+      : T extends readonly (infer E)[]
+        ? readonly Sent<E>[]
+        : { readonly [K in keyof T]: Sent<T[K]> };
+
+/** Arguments as sent; a text may also go as JavaScript that gives it. */
+type SentTuple<P extends readonly unknown[]> = {
+  readonly [I in keyof P]: Sent<P[I]> | (P[I] extends string ? RawJsString : never);
+};
+
+/** The arguments of a page function as sent. */
+type SentArgs<N extends PageFunction> = SentTuple<Parameters<HaulwiseNativeFunctions[N]>>;
+
+type ErrorReply = Sent<HaulwiseBridgeError>;
+type Payload = ErrorReply extends infer R
+  ? R extends unknown
+    ? Omit<R, 'message'>
+    : never
+  : never;
 /** An error reply that quotes the message: its payload, to which the echo is added. */
 type QuotingReply = { readonly quoting: Payload };
+
+/**
+ * Reached only by a method without a case of its own: the method list and the dispatch must
+ * agree, so the compiler refuses a list with a method that nothing serves.
+ */
+function noCaseFor(name: never): never {
+  throw new DecodingError(`"${String(name)}" has no handler.`);
+}
 /** What serving a message starts: an action, a reply that quotes it, or nothing. */
 type Served = Action | QuotingReply | undefined;
 type Params = Readonly<Record<string, BridgeParamValue>>;
@@ -259,6 +296,8 @@ export class JsManager {
         return () => AppRatingHelper.launchAppStore();
       case 'checkAdAvailability':
         return () => AdManager.instance.checkAdAvailability();
+      default:
+        return noCaseFor(method.name);
     }
   }
 
@@ -308,7 +347,9 @@ export class JsManager {
    * Without a web view the call is dropped with a console line. A page function that throws
    * fails the call with a `PageFunctionError`, after one console line.
    */
-  async runJavaScriptFn(name: string, args: readonly NativeCallArg[] = []): Promise<void> {
+  async runJavaScriptFn<N extends PageFunction>(name: N, sent: SentArgs<N>): Promise<void> {
+    // What is sent for the page's declared parameters is JSON, or JavaScript text for a text.
+    const args = sent as readonly NativeCallArg[];
     const controller = this.webViewController;
     if (!controller) {
       console.log(controllerMissingLine(name));
@@ -324,7 +365,7 @@ export class JsManager {
     throw new PageFunctionError(name, result.threw);
   }
 
-  errorHook(payload: Payload): Promise<void> {
+  errorHook(payload: ErrorReply): Promise<void> {
     return this.runJavaScriptFn('nativeErrorHook', [payload]);
   }
 
@@ -334,20 +375,21 @@ export class JsManager {
       const appInfo = await HttpManager.getAppInfo();
       const userId = (await PrefsManager.instance.getIntData(USER_ID_KEY)) ?? 0;
       const insets = readSafeAreaInsets(context);
-      const payload = {
-        platform: appInfo.Platform ?? null,
-        version: appInfo['App-Version'] ?? null,
-        safeAreaInsets: {
-          top: new JsDouble(insets.top),
-          bottom: new JsDouble(insets.bottom),
-          left: new JsDouble(insets.left),
-          right: new JsDouble(insets.right),
+      await this.runJavaScriptFn('initPlatformData', [
+        {
+          platform: appInfo.Platform,
+          version: appInfo['App-Version'],
+          safeAreaInsets: {
+            top: new JsDouble(insets.top),
+            bottom: new JsDouble(insets.bottom),
+            left: new JsDouble(insets.left),
+            right: new JsDouble(insets.right),
+          },
+          userId,
+          iapProductsDetails: IAPManager.instance.getProductDetailsJson(),
+          isRatingAvailable: true,
         },
-        userId,
-        iapProductsDetails: IAPManager.instance.getProductDetailsJson(),
-        isRatingAvailable: true,
-      };
-      await this.runJavaScriptFn('initPlatformData', [payload]);
+      ]);
       console.log(PLATFORM_DATA_SENT);
     } catch (error) {
       const stackTrace = describeStack(error);
@@ -367,7 +409,7 @@ export class JsManager {
   }
 
   checkFeatures(): Promise<void> {
-    return this.runJavaScriptFn('checkFeatures');
+    return this.runJavaScriptFn('checkFeatures', []);
   }
 
   routeToName(): Promise<void> {
@@ -428,11 +470,11 @@ export class JsManager {
   }
 
   pauseGame(): Promise<void> {
-    return this.runJavaScriptFn('pauseGame');
+    return this.runJavaScriptFn('pauseGame', []);
   }
 
   unpauseGame(): Promise<void> {
-    return this.runJavaScriptFn('unpauseGame');
+    return this.runJavaScriptFn('unpauseGame', []);
   }
 
   /** The page takes the edited value first and the input's id second. */

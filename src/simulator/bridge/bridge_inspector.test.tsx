@@ -34,6 +34,16 @@ function openInspector() {
   act(() => fireEvent.click(screen.getByRole('tab', { name: 'Bridge inspector' })));
 }
 
+/** The platform data of the traffic below, as the page receives it. */
+const PLATFORM_DATA = {
+  platform: 'android',
+  version: '7',
+  safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+  userId: 7,
+  iapProductsDetails: [],
+  isRatingAvailable: true,
+};
+
 /** Some traffic both ways: a message the client serves silently, one it answers with an error, and a native call. */
 async function traffic() {
   await act(async () => {
@@ -43,8 +53,16 @@ async function traffic() {
     vi.advanceTimersByTime(1);
     await JsManager.instance.processMessage('not json');
     vi.advanceTimersByTime(1);
+    const inset = new JsDouble(0);
     await JsManager.instance.runJavaScriptFn('initPlatformData', [
-      { platform: 'android', safeAreaInsets: { top: new JsDouble(0) }, userId: 7 },
+      {
+        platform: 'android',
+        version: '7',
+        safeAreaInsets: { top: inset, bottom: inset, left: inset, right: inset },
+        userId: 7,
+        iapProductsDetails: [],
+        isRatingAvailable: true,
+      },
     ]);
     vi.advanceTimersByTime(BRIDGE_PUBLISH_DELAY_MS);
   });
@@ -69,7 +87,7 @@ describe('BridgeInspector', () => {
     openInspector();
     await traffic();
     expect(rows()).toEqual([
-      '07:08:09.012←initPlatformData[{"platform":"android","safeAreaInsets":{"top":0},"userId":7}]',
+      '07:08:09.012←initPlatformData[{"platform":"android","version":"7","safeAreaInsets":{"top":0,"bottom":0,"left":0,"right":0},"userId":7,"iapProductsDetails":[],"isRatingAvailable":true}]',
       `07:08:09.011←nativeErrorHook[{"error":"decoding_error","message":"not json"}]`,
       '07:08:09.011→(not JSON)null',
       '07:08:09.010→checkMethod{"methodToCheck":"watchAd"}',
@@ -82,9 +100,7 @@ describe('BridgeInspector', () => {
       first.open = true;
       fireEvent(first, new Event('toggle'));
     });
-    expect(JSON.parse(first.querySelector('pre')!.textContent!)).toEqual([
-      { platform: 'android', safeAreaInsets: { top: 0 }, userId: 7 },
-    ]);
+    expect(JSON.parse(first.querySelector('pre')!.textContent!)).toEqual([PLATFORM_DATA]);
     expect(crashlytics.records).toEqual([]);
   });
 
@@ -179,8 +195,8 @@ describe('BridgeInspector', () => {
           time: iso(2),
           direction: 'toPage',
           name: 'initPlatformData',
-          args: [{ platform: 'android', safeAreaInsets: { top: 0 }, userId: 7 }],
-          text: '{"platform":"android","safeAreaInsets":{"top":0.0},"userId":7}',
+          args: [PLATFORM_DATA],
+          text: '{"platform":"android","version":"7","safeAreaInsets":{"top":0.0,"bottom":0.0,"left":0.0,"right":0.0},"userId":7,"iapProductsDetails":[],"isRatingAvailable":true}',
         },
       ],
     });
