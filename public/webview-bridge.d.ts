@@ -71,7 +71,7 @@ declare global {
     | { error: 'unimplemented_method'; method: string; message?: string }
     | { error: 'native_initPlatformData_failed'; message: string; stackTrace: string };
 
-  /** The 12 functions the client calls; the game defines them on `window.nativefn`. */
+  /** The functions the client calls; the game defines them on `window.nativefn`. */
   interface HaulwiseNativeFunctions {
     initPlatformData(data: HaulwisePlatformData): void;
     checkFeatures(): void;

@@ -5,7 +5,7 @@
 (function () {
   'use strict';
 
-  /** The 20 bridge methods, in wire order, with example parameters. */
+  /** The bridge methods, in wire order, with example parameters. */
   var METHODS = [
     ['checkMethod', { methodToCheck: 'noSuchMethod' }],
     ['showSystemMessagePage', {}],

@@ -60,7 +60,7 @@ export type HaulwiseBridgeError =
   | { error: 'unimplemented_method'; method: string; message?: string }
   | { error: 'native_initPlatformData_failed'; message: string; stackTrace: string };
 
-/** The 12 functions the client calls; the game defines them on `window.nativefn`. */
+/** The functions the client calls; the game defines them on `window.nativefn`. */
 export interface HaulwiseNativeFunctions {
   initPlatformData(data: HaulwisePlatformData): void;
   checkFeatures(): void;

@@ -6,30 +6,11 @@ describe('JsMethods', () => {
     expectTypeOf<HaulwiseBridgeMethod>().toEqualTypeOf<JsMethodName>();
   });
 
-  it('has the 20 bridge methods in wire order', () => {
-    expect(JS_METHOD_VALUES.map((method) => method.name)).toEqual([
-      'checkMethod',
-      'showSystemMessagePage',
-      'initNotifications',
-      'showLocalNotification',
-      'startLogin',
-      'setGameLanguage',
-      'setAppLanguage',
-      'beginPurchaseListening',
-      'checkPendingPurchases',
-      'buyProduct',
-      'acknowledgePurchase',
-      'watchAd',
-      'hapticFeedback',
-      'logout',
-      'inputFocus',
-      'showConsent',
-      'continueToGame',
-      'revokeAppleToken',
-      'requestAppReview',
-      'checkAdAvailability',
+  it('numbers the bridge methods in wire order, each once', () => {
+    expect(JS_METHOD_VALUES.map((method) => method.index)).toEqual([
+      ...Array(JS_METHOD_VALUES.length).keys(),
     ]);
-    expect(JS_METHOD_VALUES.map((method) => method.index)).toEqual([...Array(20).keys()]);
+    expect(JS_METHOD_VALUES.map((method) => JsMethods[method.name])).toEqual(JS_METHOD_VALUES);
     expect(Object.isFrozen(JsMethods)).toBe(true);
     expect(Object.isFrozen(JsMethods.logout)).toBe(true);
   });

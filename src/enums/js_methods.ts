@@ -35,7 +35,7 @@ export const JsMethods = Object.freeze(
   },
 );
 
-/** The members in wire order (index 0 to 19). */
+/** The members in wire order, numbered from 0. */
 export const JS_METHOD_VALUES: readonly JsMethod[] = Object.freeze(
   NAMES.map((name) => JsMethods[name]),
 );
