@@ -1,4 +1,5 @@
-// Starts the local backend with its demo game and the client, and stops both on Ctrl-C.
+// Starts the local backend with its demo game and the client. Both stop on Ctrl-C, on SIGINT or
+// SIGTERM to this script or to the npm that runs it, and when either of them ends.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { adminPort, backendPort } from './backend_ports.mjs';
@@ -29,17 +30,46 @@ const children = [
   spawn(bin('vite'), ['--clearScreen', 'false'], { env, stdio: 'inherit' }),
 ];
 
+/** How long the servers get to close before they are killed: nothing may be left listening. */
+const CLOSE_GRACE_MS = 3000;
+const LAUNCHER_CHECK_MS = 200;
+
+const running = (child) => child.exitCode === null && child.signalCode === null;
+
 let stopping = false;
 function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500).unref();
+  const left = children.filter(running);
+  for (const child of left) child.kill('SIGTERM');
+  const kill = setTimeout(() => {
+    for (const child of left.filter(running)) child.kill('SIGKILL');
+    process.exit(code);
+  }, CLOSE_GRACE_MS);
+  Promise.all(left.map((child) => new Promise((ended) => child.once('exit', ended)))).then(() => {
+    clearTimeout(kill);
+    process.exit(code);
+  });
 }
 
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+// npm runs this script in place of its shell (`exec`), so that a signal npm passes on reaches it.
+// When npm itself ends without passing one on, so does everything started here.
+const launcher = process.ppid;
+setInterval(() => {
+  if (!isAlive(launcher)) stop(0);
+}, LAUNCHER_CHECK_MS).unref();
 
 console.log(
   `\nHaulwise client: ${clientUrl} (local backend: http://localhost:${backendPort()}/, ` +
