@@ -10,6 +10,8 @@ import { longestMainThreadTask } from '../harness/trace';
 const ROUND_TRIP_ROUNDS = 200;
 const ROUND_TRIP_BLOCK = 10;
 const ROUND_TRIP_GOAL = 1.3;
+/** What Capacitor's web Haptics asks the browser for on a light impact. */
+const LIGHT_IMPACT_PATTERN = [20];
 const THROUGHPUT_ROUNDS = 6;
 const THROUGHPUT_ROUND_MS = 1000;
 const IN_FLIGHT = 256;
@@ -99,10 +101,19 @@ function clientBlock(game: Frame, call: SmallCall, count: number): Promise<numbe
   );
 }
 
-/** Milliseconds for `count` plain postMessage round trips between the same two frames. */
-function rawBlock(game: Frame, clientOrigin: string, count: number): Promise<number> {
+/**
+ * Milliseconds for `count` plain postMessage round trips between the same two frames; `vibrate`
+ * has the client's window ask for the vibration before it answers, as a haptic impact in a browser
+ * does: the browser's own cost of that request is no part of the bridge's.
+ */
+function rawBlock(
+  game: Frame,
+  clientOrigin: string,
+  count: number,
+  vibrate: boolean,
+): Promise<number> {
   return game.evaluate(
-    async ({ count, clientOrigin }) => {
+    async ({ count, clientOrigin, vibrate }) => {
       const start = performance.now();
       for (let i = 0; i < count; i++) {
         await new Promise<void>((resolve) => {
@@ -112,25 +123,29 @@ function rawBlock(game: Frame, clientOrigin: string, count: number): Promise<num
             resolve();
           };
           window.addEventListener('message', onMessage);
-          window.parent.postMessage({ benchPing: i }, clientOrigin);
+          window.parent.postMessage({ benchPing: i, benchVibrate: vibrate }, clientOrigin);
         });
       }
       return performance.now() - start;
     },
-    { count, clientOrigin },
+    { count, clientOrigin, vibrate },
   );
 }
 
-/** The client's window answers every raw ping of the game with a pong, as cheaply as it can. */
+/**
+ * The client's window answers every raw ping of the game with a pong, as cheaply as it can; a ping
+ * that asks for it first requests the light impact's vibration.
+ */
 export async function echoRawPings(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((pattern) => {
     window.addEventListener('message', (event) => {
       const ping: unknown = event.data?.benchPing;
       if (ping !== undefined && event.source) {
+        if (event.data?.benchVibrate === true) navigator.vibrate(pattern);
         (event.source as Window).postMessage({ benchPong: ping }, event.origin);
       }
     });
-  });
+  }, LIGHT_IMPACT_PATTERN);
 }
 
 const ROUND_TRIP_NAMES: Record<SmallCall, string> = {
@@ -143,19 +158,21 @@ export async function measureRoundTrip(
   servers: BenchServers,
   call: SmallCall,
 ): Promise<Figure> {
+  const vibrate = call === 'hapticFeedback';
+  const rawRounds = () => rawBlock(game, servers.clientOrigin, ROUND_TRIP_BLOCK, vibrate);
   await clientBlock(game, call, ROUND_TRIP_BLOCK);
-  await rawBlock(game, servers.clientOrigin, ROUND_TRIP_BLOCK);
+  await rawRounds();
   const client: number[] = [];
   const raw: number[] = [];
   for (let round = 0; round < ROUND_TRIP_ROUNDS; round++) {
     client.push((await clientBlock(game, call, ROUND_TRIP_BLOCK)) / ROUND_TRIP_BLOCK);
-    raw.push((await rawBlock(game, servers.clientOrigin, ROUND_TRIP_BLOCK)) / ROUND_TRIP_BLOCK);
+    raw.push((await rawRounds()) / ROUND_TRIP_BLOCK);
   }
   const value = median(pairRatios(client, raw));
   return {
     name: `Bridge round trip, ${call}`,
     result: ratio(value),
-    detail: `${ROUND_TRIP_NAMES[call]} ${ms(median(client))} vs raw postMessage ${ms(median(raw))}; median of ${ROUND_TRIP_ROUNDS} rounds of ${ROUND_TRIP_BLOCK} each, interleaved, timed to ${ms(0.1 / ROUND_TRIP_BLOCK)}; ${spread(client, raw)}`,
+    detail: `${ROUND_TRIP_NAMES[call]} ${ms(median(client))} vs raw postMessage ${ms(median(raw))}${vibrate ? ' whose echo asks for the same vibration' : ''}; median of ${ROUND_TRIP_ROUNDS} rounds of ${ROUND_TRIP_BLOCK} each, interleaved, timed to ${ms(0.1 / ROUND_TRIP_BLOCK)}; ${spread(client, raw)}`,
     goal: `at most ${ROUND_TRIP_GOAL}x`,
     met: value <= ROUND_TRIP_GOAL,
   };
