@@ -385,6 +385,35 @@ test.describe('sessions at start-up', () => {
     expect(await players()).toMatchObject([{ is_guest: true }]);
   });
 
+  test("a guest whose Play Games player's account lookup fails keeps its session, and no other guest is made", async ({
+    page,
+  }) => {
+    await launch(page, () => window.haulwiseDevice.playGames!.setPlayer(null));
+    await acceptConsent(page);
+    const guest = await session(page);
+    const before = await accountsAndCoins();
+    expect(before.players).toMatchObject([{ id: guest.userId, is_guest: true, providers: [] }]);
+    // The phone gets a Play Games player: the token check's silent sign-in fails (5 attempts),
+    // the start-up's own one succeeds, and the lookup of that player's account fails.
+    await page.evaluate(() => {
+      window.haulwiseDevice.playGames!.setPlayer({ playerId: 'player-new' });
+      window.haulwiseDevice.firebaseAuth!.failNextSignIns(5);
+    });
+    await setScenario({ statuses: { [PROVIDER_LOOKUP]: 500 } });
+
+    await page.reload();
+    // The backend's 500 is told on the server-error page, whose OK asks again.
+    await expect(errorCard(page).getByText('Something went wrong', { exact: true })).toBeVisible();
+    expect(calls(await apiRequests(), PROVIDER_LOOKUP)).toHaveLength(1);
+    expect(await session(page)).toMatchObject({
+      userId: guest.userId,
+      accessToken: guest.accessToken,
+      playGamesPlayerId: undefined,
+    });
+    expect(calls(await apiRequests(), 'auth/register-guest')).toHaveLength(1);
+    expect(await accountsAndCoins()).toEqual(before);
+  });
+
   test('a guest whose Play Games sign-ins all fail keeps its account across launches', async ({
     page,
   }) => {
