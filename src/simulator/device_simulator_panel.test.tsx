@@ -141,12 +141,15 @@ describe('DeviceSimulatorPanel: opening and closing', () => {
     expect(bridgeRecorder.isWatching).toBe(false);
   });
 
-  it('switches between the device and the bridge inspector with the tabs and the arrow keys', async () => {
+  it('switches between the device, the bridge inspector and the checklist with the tabs and the arrow keys', async () => {
     const user = await openPanel();
     await user.click(screen.getByRole('tab', { name: 'Bridge inspector' }));
     expect(screen.getByRole('list', { name: 'Bridge traffic' })).toBeInTheDocument();
     expect(screen.queryByText('Connectivity')).toBeNull();
 
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tab', { name: 'Checklist' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('list', { name: 'Bridge checklist' })).toBeInTheDocument();
     await user.keyboard('{ArrowRight}');
     expect(screen.getByRole('tab', { name: 'Device' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('Connectivity')).toBeVisible();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { BridgeChecklist } from './bridge/bridge_checklist';
 import { BridgeInspector } from './bridge/bridge_inspector';
 import { bridgeRecorder } from './bridge/bridge_recorder';
 import { DeviceTab } from './device_tab';
@@ -12,6 +13,7 @@ const INSPECTOR_NAME = 'Bridge inspector';
 const TABS = [
   { id: 'device', label: 'Device' },
   { id: 'bridge', label: INSPECTOR_NAME },
+  { id: 'checklist', label: 'Checklist' },
 ] as const;
 
 type TabId = (typeof TABS)[number]['id'];
@@ -139,7 +141,9 @@ function Drawer({ id, tab, onTab, onClose }: DrawerProps) {
           </div>
         )}
         <RunActionContext value={run}>
-          {tab === 'device' ? <DeviceTab /> : <BridgeInspector />}
+          {tab === 'device' && <DeviceTab />}
+          {tab === 'bridge' && <BridgeInspector />}
+          {tab === 'checklist' && <BridgeChecklist />}
         </RunActionContext>
       </div>
     </section>
@@ -148,7 +152,7 @@ function Drawer({ id, tab, onTab, onClose }: DrawerProps) {
 
 /**
  * The device simulator: a handle in a corner, and while open a drawer of the simulated services'
- * switches and the bridge inspector. Closed, it draws the handle only and runs nothing.
+ * switches, the bridge inspector and the bridge checklist. Closed, it draws the handle only and runs nothing.
  */
 export function DeviceSimulatorPanel() {
   const id = useId();
