@@ -83,8 +83,8 @@ declare global {
     loginFromNative(accessToken: string): void;
     /**
      * A purchase to validate with the game's servers: `purchaseData` is the JSON text of
-     * {"json": <the store's receipt>, "signature": <its signature>}, or "" when a purchase
-     * did not happen (price 0, currency "").
+     * {"json": <the store's receipt>, "signature": <its signature>}, or "" when a purchase could
+     * not start (price 0, currency ""). A purchase sheet the player cancelled sends nothing.
      */
     validatePayment(
       store: 'googleplay',
