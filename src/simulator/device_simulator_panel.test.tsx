@@ -60,6 +60,7 @@ function fakeDevice() {
     attribution: { events: [], clear: vi.fn() },
     meta: { events: [], clear: vi.fn() },
     bridge: { exportLog: vi.fn() },
+    safeArea: { set: vi.fn(), clear: vi.fn() },
   } satisfies { [K in keyof HaulwiseDeviceControls]: Fake<HaulwiseDeviceControls[K]> };
 }
 

@@ -2,6 +2,7 @@ import { Broadcast, type Subscription } from '../../helpers/broadcast';
 import { registerDeviceControls } from '../device_controls_web';
 import type { DeviceOrientation, OrientationReports } from './orientation';
 import { listenToScreenOrientation } from './orientation_native';
+import { registerSafeAreaControls } from './safe_area_web';
 
 export type SimulatedOrientation = 'landscape-left' | 'landscape-right' | 'portrait-up';
 
@@ -33,6 +34,9 @@ registerDeviceControls('orientation', {
     simulatedOrientation.add(ORIENTATIONS[orientation]);
   },
 });
+
+// The display's insets belong to the simulated screen, as its orientation does.
+registerSafeAreaControls();
 
 /**
  * In a browser: Capacitor ScreenOrientation's browser side, and the turns of the simulated device,
