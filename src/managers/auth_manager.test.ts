@@ -320,6 +320,52 @@ describe('guest registration and login answers', () => {
   });
 });
 
+describe('a login request that fails where the HTTP client shows nothing', () => {
+  const logins = {
+    'a guest registration': () => auth().registerGuest(),
+    'a provider login': async () => auth().firebaseLogin(await playGamesCredential('player-9')),
+  };
+  const endpoints = {
+    'a guest registration': 'auth/register-guest',
+    'a provider login': 'auth/get-user-from-provider',
+  };
+
+  it.each(
+    (['a guest registration', 'a provider login'] as const).flatMap((login) =>
+      (
+        [
+          ['a 404', { statuses: { [endpoints[login]]: 404 } }, '404'],
+          ['an unreadable answer', { rawBodies: { [endpoints[login]]: '<html>' } }, 'null'],
+        ] as const
+      ).map(([failure, switches, status]) => [login, failure, switches, status] as const),
+    ),
+  )(
+    '%s answered with %s shows the logged server-error page',
+    async (login, _, switches, status) => {
+      await scenario(switches);
+      await logins[login]();
+      expect(replace).toHaveBeenCalledWith(PageEnum.errorPage.route);
+      expect(ErrorManager.instance.currentMessage?.type).toBe(ErrorType.serverError);
+      const [record] = await errorLog(backend);
+      expect(record).toMatchObject({
+        message: `The login could not be completed: Request failed with status: ${status}`,
+        location: 'PageEnum.game',
+      });
+      expect(await auth().isLoggedIn()).toBe(false);
+    },
+  );
+
+  it('shows nothing behind the splash, where the start-up ends on its own error page', async () => {
+    GlobalManager.navigatorKey.detach(context);
+    await scenario({ statuses: { 'auth/register-guest': 404 } });
+    await auth().registerGuest();
+    GlobalManager.navigatorKey.attach(context);
+    expect(PageManager.instance.routeOpened(PageEnum.game, { showPending: true })).toBe(false);
+    expect(ErrorManager.instance.currentMessage).toBeUndefined();
+    expect(await errorLog(backend)).toEqual([]);
+  });
+});
+
 describe('Play Games sign-in', () => {
   it('signs in, remembers the player and logs in at the backend as the same player each time', async () => {
     await auth().firebaseLogin(await playGamesCredential('player-a'));
