@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 import { JS_METHOD_VALUES } from '../src/enums/js_methods';
+import { PAGE_FUNCTIONS } from '../src/platform/webview/page_functions';
 
 // The client's list of bridge methods (enums/js_methods.ts) and the page functions the page
 // script declares (page_api.ts) are the only lists; what is published elsewhere is held to them.
@@ -55,6 +56,10 @@ describe('the published lists of the bridge', () => {
     expect(rows.map(([, index, name]) => [Number(index), name])).toEqual(
       METHODS.map((name, index) => [index, name]),
     );
+  });
+
+  it('give the page script the declared page functions', () => {
+    expect(PAGE_FUNCTIONS).toEqual(pageFunctions());
   });
 
   it('list the page functions in the protocol document in their declared order', () => {
