@@ -2,7 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FullConfig } from '@playwright/test';
+import { chromium, type FullConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { freePorts } from './free_ports.ts';
 import { backendEnv, SERVERS_ENV, type E2ePorts } from './ports.ts';
 
@@ -77,6 +78,24 @@ function backend(name: string, slot: E2ePorts): Started {
   );
 }
 
+const OFFLINE_LINE =
+  'Chromium reports itself offline (this machine has no network but loopback): the client shows ' +
+  'its no-internet page, and the tests that need it connected will time out.';
+
+/**
+ * A browser on a machine with no network but loopback counts itself offline, as the client's
+ * connectivity then does: said once, before the tests that could only time out.
+ */
+async function sayIfBrowserOffline(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    if (!(await page.evaluate(() => navigator.onLine))) console.log(OFFLINE_LINE);
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * Starts, for each worker that runs at the same time, its own local backend over its own data
  * and its own client pointed at it, so tests never see each other's players or scenario
@@ -84,6 +103,7 @@ function backend(name: string, slot: E2ePorts): Started {
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const workers = config.workers;
+  await sayIfBrowserOffline();
   mkdirSync(LOG_DIR, { recursive: true });
   const dataRoot = mkdtempSync(join(tmpdir(), 'haulwise-e2e-'));
   const [missingPort, emptyPort, ...ports] = await freePorts(2 + 4 * workers);
