@@ -4,6 +4,20 @@ import { Capacitor } from '@capacitor/core';
 type AdapterFactory<T> = () => T;
 
 /**
+ * The side of a service whose module exports its adapter's class as `name`: a slot loads the
+ * module when asked and makes each adapter with `new`.
+ */
+export function adapterClass<T, K extends string, M extends { readonly [N in K]: new () => T }>(
+  load: () => Promise<M>,
+  name: K,
+): () => Promise<AdapterFactory<T>> {
+  return async () => {
+    const Adapter = (await load())[name];
+    return () => new Adapter();
+  };
+}
+
+/**
  * Where a service's adapters come from. Each loads its module only when asked, so a phone never
  * loads a browser simulation. (A browser side may reuse its plugin's calls from the native side.)
  */

@@ -1,14 +1,11 @@
-import { ServiceSlot } from '../platform/service_slot';
+import { adapterClass, ServiceSlot } from '../platform/service_slot';
 import type { PlayGamesPluginPlugin } from './play_games_channel';
 
 export type { OptionalTextResult, PlayGamesPluginPlugin } from './play_games_channel';
 
 /** The Play Games channel: on a phone its native side, in a browser the simulated phone's. */
 export const playGamesChannelService = new ServiceSlot<PlayGamesPluginPlugin>('Play Games', {
-  web: async () => {
-    const { PlayGamesPluginWeb } = await import('./play_games_channel_web');
-    return () => new PlayGamesPluginWeb();
-  },
+  web: adapterClass(() => import('./play_games_channel_web'), 'PlayGamesPluginWeb'),
   native: async () => {
     const { nativePlayGamesChannel } = await import('./play_games_channel_native');
     return () => nativePlayGamesChannel;

@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { adapterClass, ServiceSlot } from '../service_slot';
 import type { AdNetwork } from './ad_network';
 
 export type {
@@ -13,8 +13,5 @@ export type {
 
 export const adNetworkService = new ServiceSlot<AdNetwork>('rewarded ads', {
   web: async () => (await import('./ad_network_web')).createWebAdNetwork,
-  native: async () => {
-    const { NativeAdNetwork } = await import('./ad_network_native');
-    return () => new NativeAdNetwork();
-  },
+  native: adapterClass(() => import('./ad_network_native'), 'NativeAdNetwork'),
 });

@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { adapterClass, ServiceSlot } from '../service_slot';
 import type { AttributionService } from './attribution';
 import type { FirebaseAnalytics } from './firebase_analytics';
 import type { MetaSdk } from './meta_sdk';
@@ -19,24 +19,15 @@ export type { MetaSdk } from './meta_sdk';
 /** `get()` is the default instance. */
 export const firebaseAnalyticsService = new ServiceSlot<FirebaseAnalytics>('Firebase Analytics', {
   web: async () => (await import('./firebase_analytics_web')).createWebFirebaseAnalytics,
-  native: async () => {
-    const { NativeFirebaseAnalytics } = await import('./firebase_analytics_native');
-    return () => new NativeFirebaseAnalytics();
-  },
+  native: adapterClass(() => import('./firebase_analytics_native'), 'NativeFirebaseAnalytics'),
 });
 
 export const attributionService = new ServiceSlot<AttributionService>('attribution', {
   web: async () => (await import('./attribution_web')).createWebAttribution,
-  native: async () => {
-    const { NativeAttribution } = await import('./attribution_native');
-    return () => new NativeAttribution();
-  },
+  native: adapterClass(() => import('./attribution_native'), 'NativeAttribution'),
 });
 
 export const metaSdkService = new ServiceSlot<MetaSdk>('Meta SDK', {
   web: async () => (await import('./meta_sdk_web')).createWebMetaSdk,
-  native: async () => {
-    const { NativeMetaSdk } = await import('./meta_sdk_native');
-    return () => new NativeMetaSdk();
-  },
+  native: adapterClass(() => import('./meta_sdk_native'), 'NativeMetaSdk'),
 });

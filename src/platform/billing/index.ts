@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { adapterClass, ServiceSlot } from '../service_slot';
 import type { PurchaseStore } from './purchase_store';
 
 export type { PurchaseStore } from './purchase_store';
@@ -17,8 +17,5 @@ export {
 
 export const purchaseStoreService = new ServiceSlot<PurchaseStore>('store purchases', {
   web: async () => (await import('./store_controls_web')).createWebPurchaseStore,
-  native: async () => {
-    const { NativePurchaseStore } = await import('./purchase_store_native');
-    return () => new NativePurchaseStore();
-  },
+  native: adapterClass(() => import('./purchase_store_native'), 'NativePurchaseStore'),
 });

@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../service_slot';
+import { adapterClass, ServiceSlot } from '../service_slot';
 import type { ConnectivityMonitor } from './connectivity';
 
 export type { ConnectionType, ConnectivityMonitor } from './connectivity';
@@ -9,8 +9,5 @@ export const connectivityService = new ServiceSlot<ConnectivityMonitor>('connect
     const { createWebConnectivityMonitor } = await import('./connectivity_web');
     return createWebConnectivityMonitor;
   },
-  native: async () => {
-    const { NativeConnectivityMonitor } = await import('./connectivity_native');
-    return () => new NativeConnectivityMonitor();
-  },
+  native: adapterClass(() => import('./connectivity_native'), 'NativeConnectivityMonitor'),
 });

@@ -1,15 +1,9 @@
-import { ServiceSlot } from '../service_slot';
+import { adapterClass, ServiceSlot } from '../service_slot';
 import type { PackageInfo } from './package_info';
 
 export type { PackageInfo } from './package_info';
 
 export const packageInfoService = new ServiceSlot<PackageInfo>('package info', {
-  web: async () => {
-    const { WebPackageInfo } = await import('./package_info_web');
-    return () => new WebPackageInfo();
-  },
-  native: async () => {
-    const { NativePackageInfo } = await import('./package_info_native');
-    return () => new NativePackageInfo();
-  },
+  web: adapterClass(() => import('./package_info_web'), 'WebPackageInfo'),
+  native: adapterClass(() => import('./package_info_native'), 'NativePackageInfo'),
 });

@@ -1,4 +1,4 @@
-import { ServiceSlot } from '../../service_slot';
+import { adapterClass, ServiceSlot } from '../../service_slot';
 import type { FirebaseAuth } from './firebase_auth';
 
 export type {
@@ -13,12 +13,6 @@ export { AppleAuthProvider, PlayGamesAuthProvider } from './auth_providers';
 export { FirebaseAuthException } from './firebase_auth_exception';
 
 export const firebaseAuthService = new ServiceSlot<FirebaseAuth>('Firebase Authentication', {
-  web: async () => {
-    const { WebFirebaseAuth } = await import('./firebase_auth_web');
-    return () => new WebFirebaseAuth();
-  },
-  native: async () => {
-    const { NativeFirebaseAuth } = await import('./firebase_auth_native');
-    return () => new NativeFirebaseAuth();
-  },
+  web: adapterClass(() => import('./firebase_auth_web'), 'WebFirebaseAuth'),
+  native: adapterClass(() => import('./firebase_auth_native'), 'NativeFirebaseAuth'),
 });

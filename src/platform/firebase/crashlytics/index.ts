@@ -1,4 +1,4 @@
-import { ServiceSlot, type ServiceImplementations } from '../../service_slot';
+import { adapterClass, ServiceSlot, type ServiceImplementations } from '../../service_slot';
 import type { Crashlytics, RecordErrorOptions } from './crashlytics';
 
 export type { Crashlytics, RecordErrorOptions } from './crashlytics';
@@ -45,14 +45,8 @@ class CrashlyticsSlot extends ServiceSlot<Crashlytics> {
 }
 
 export const crashlyticsService = new CrashlyticsSlot({
-  web: async () => {
-    const { WebCrashlytics } = await import('./crashlytics_web');
-    return () => new WebCrashlytics();
-  },
-  native: async () => {
-    const { NativeCrashlytics } = await import('./crashlytics_native');
-    return () => new NativeCrashlytics();
-  },
+  web: adapterClass(() => import('./crashlytics_web'), 'WebCrashlytics'),
+  native: adapterClass(() => import('./crashlytics_native'), 'NativeCrashlytics'),
 });
 
 /** Records the error to Crashlytics, at once or as soon as its adapter is loaded. */
