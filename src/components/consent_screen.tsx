@@ -1,16 +1,9 @@
 import { useDeferredValue, useEffect } from 'react';
 import { ConsentState } from '../enums/consent_state';
 import { unawaited } from '../helpers/unawaited';
-import { useWatched, type Watched } from '../helpers/watched';
+import { useWatched } from '../helpers/watched';
 import { ConsentManager } from '../managers/consent_manager';
 import { ConsentPopup } from './consent_popup';
-
-const CONSENT_STATE: Watched<ConsentState> = {
-  get value() {
-    return ConsentManager.instance.currentState;
-  },
-  listen: (onChange) => ConsentManager.instance.listener.listen(onChange),
-};
 
 /** An acceptance is complete once the tutorial video counts as started. */
 function completeAgreement(state: ConsentState): void {
@@ -22,7 +15,7 @@ function completeAgreement(state: ConsentState): void {
  * so that the game shows through.
  */
 export function ConsentScreen() {
-  const state = useWatched(CONSENT_STATE);
+  const state = useWatched(ConsentManager.instance.watchedState);
   useEffect(() => completeAgreement(state), [state]);
 
   // The popup is a whole screen: it is drawn in a background render, so that the work which

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { unawaited } from '../helpers/unawaited';
 import { readSafeAreaInsets } from '../helpers/safe_area_insets';
-import { useWatched, type Watched } from '../helpers/watched';
-import { KeyboardInputManager, type EditedInput } from '../managers/keyboard_input_manager';
+import { useWatched } from '../helpers/watched';
+import { KeyboardInputManager } from '../managers/keyboard_input_manager';
 import { HIDDEN_KEYBOARD, keyboardService, type KeyboardState } from '../platform/keyboard';
 
 const FIELD_STYLE: CSSProperties = {
@@ -20,13 +20,6 @@ const FIELD_STYLE: CSSProperties = {
   borderRadius: 4,
 };
 
-const EDITED_INPUT: Watched<EditedInput> = {
-  get value() {
-    return KeyboardInputManager.instance.editedInput;
-  },
-  listen: (onChange) => KeyboardInputManager.instance.listen(onChange),
-};
-
 /**
  * The native input bar: while the system keyboard is shown, the text of the page's input is
  * edited here, directly above the keyboard; when it closes, the text goes back to the page.
@@ -34,7 +27,7 @@ const EDITED_INPUT: Watched<EditedInput> = {
 export function KeyboardInput() {
   const manager = KeyboardInputManager.instance;
   const [keyboard, setKeyboard] = useState<KeyboardState>(HIDDEN_KEYBOARD);
-  const { placeholder, capitalization } = useWatched(EDITED_INPUT);
+  const { placeholder, capitalization } = useWatched(manager.watchedInput);
   const text = useWatched(manager.textController);
   // A keystroke is drawn in its own event: the text's change is announced only later, and a
   // field drawn meanwhile with the old text would lose the caret.

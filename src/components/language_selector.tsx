@@ -3,7 +3,7 @@ import { useLocalizations } from '../helpers/app_scope';
 import { argb } from '../helpers/color';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { bodyTextSize, useScreenSize, type Size } from '../helpers/screen_size';
-import { useWatched, type Watched } from '../helpers/watched';
+import { useWatched } from '../helpers/watched';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { LanguageManager } from '../managers/language_manager';
 import { WRAP_INSIDE } from './text_wrap';
@@ -15,17 +15,6 @@ const UNDERLINE_COLOR = 0xffbdbdbd;
 const WHITE = 0xffffffff;
 /** The selector's name where no string table is at hand. */
 const LANGUAGE_LABEL = new AppLocalizationsEn().language;
-
-/** Whether the server's languages are ready; once they are, that stays, so nothing is listened to. */
-const LANGUAGES_READY: Watched<boolean> = {
-  get value() {
-    return LanguageManager.isReady;
-  },
-  listen: (onChange) =>
-    LanguageManager.isReady
-      ? { cancel: () => undefined }
-      : LanguageManager.initNotifier.listen(onChange),
-};
 
 /** The server's display name of a code; the code itself while there is no record for it. */
 function languageName(code: string): string {
@@ -190,7 +179,7 @@ function LanguageMenu({
 export function LanguageSelector() {
   const l10n = useLocalizations();
   const [currentLanguage, setCurrentLanguage] = useState('');
-  const languagesReady = useWatched(LANGUAGES_READY);
+  const languagesReady = useWatched(LanguageManager.readiness);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | undefined>(undefined);
   const button = useRef<HTMLButtonElement>(null);
   const menuId = useId();

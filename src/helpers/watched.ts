@@ -7,6 +7,19 @@ export interface Watched<T> {
   listen(onChange: () => void): Subscription;
 }
 
+/** A manager's value beside its stream, as a screen watches it: read by `read`, changed on `stream`. */
+export function watched<T>(
+  read: () => T,
+  stream: { listen(onEvent: () => void): Subscription },
+): Watched<T> {
+  return {
+    get value() {
+      return read();
+    },
+    listen: (onChange) => stream.listen(() => onChange()),
+  };
+}
+
 /**
  * The current value of `source` for a screen, redrawn on each change. A change between the first
  * drawing and the subscription is not lost: the value is read again once subscribed. `source`

@@ -1,5 +1,6 @@
 import { ConsentState } from '../enums/consent_state';
 import { Broadcast, type Subscription } from '../helpers/broadcast';
+import { watched, type Watched } from '../helpers/watched';
 import { reportUncaughtError } from '../helpers/uncaught_errors';
 import { unawaited } from '../helpers/unawaited';
 import { HttpManager } from './http_manager';
@@ -34,6 +35,8 @@ export class ConsentManager {
 
   private state: ConsentState = ConsentState.initializing;
   private readonly stateController = new Broadcast<ConsentState>();
+  /** The state with its changes, for the consent screen. */
+  readonly watchedState: Watched<ConsentState> = watched(() => this.state, this.stateController);
 
   private constructor() {}
 

@@ -1,4 +1,5 @@
-import { Broadcast, Observable, type Subscription } from '../helpers/broadcast';
+import { Broadcast, Observable } from '../helpers/broadcast';
+import { watched, type Watched } from '../helpers/watched';
 import { gameCalls } from './game_calls';
 import { Singleton } from './singleton';
 
@@ -32,6 +33,8 @@ export class KeyboardInputManager {
   private placeholder = '';
   private capitalization: Capitalization = 'none';
   private readonly changes = new Broadcast<void>();
+  /** The input being edited with its changes, for the input bar. */
+  readonly watchedInput: Watched<EditedInput> = watched(() => this.editedInput, this.changes);
   private edited: EditedInput = Object.freeze({
     inputId: '',
     placeholder: '',
@@ -52,11 +55,6 @@ export class KeyboardInputManager {
       this.edited = Object.freeze({ inputId, placeholder, capitalization });
     }
     return this.edited;
-  }
-
-  /** Tells the bar that the input being edited changed (its hint or capitalisation). */
-  listen(fn: () => void): Subscription {
-    return this.changes.listen(fn);
   }
 
   /** The page edits `inputId`; the same id again changes nothing. */

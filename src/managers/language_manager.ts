@@ -1,5 +1,6 @@
 import { Broadcast, type DeliveredEvents } from '../helpers/broadcast';
 import { unawaited } from '../helpers/unawaited';
+import type { Watched } from '../helpers/watched';
 import type { JsonObject } from '../helpers/json_utils';
 import { canonicalCode, parseLanguageTag, type AppLocale } from '../l10n/app_locale';
 import { supportedLocales } from '../l10n/app_localizations';
@@ -101,6 +102,17 @@ export class LanguageManager {
   static readonly languageNotifier: DeliveredEvents<string> = LanguageManager._languageController;
   /** True each time the server's languages have been processed. */
   static readonly initNotifier: DeliveredEvents<boolean> = LanguageManager._initController;
+
+  /** Whether the server's languages are ready; once they are, that stays, so nothing is listened to. */
+  static readonly readiness: Watched<boolean> = {
+    get value() {
+      return LanguageManager.isReady;
+    },
+    listen: (onChange) =>
+      LanguageManager.isReady
+        ? { cancel: () => undefined }
+        : LanguageManager.initNotifier.listen(() => onChange()),
+  };
 
   private constructor() {}
 
