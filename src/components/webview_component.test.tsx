@@ -175,6 +175,18 @@ describe('WebviewComponent', () => {
     expect(printed('--- PERF Page onWebReady: ')).toHaveLength(1);
   });
 
+  it('starts neither ads nor marketing once it has left the screen before their time', async () => {
+    const marketing = vi.spyOn(MarketingManager.instance, 'init').mockResolvedValue();
+    const ads = vi.spyOn(AdManager.instance, 'init').mockResolvedValue();
+    const { unmount } = render(<WebviewComponent />);
+    await pageReady();
+    unmount();
+    await flush(10_000);
+    expect(printed('--- PERF: ')).toEqual([]);
+    expect(marketing).not.toHaveBeenCalled();
+    expect(ads).not.toHaveBeenCalled();
+  });
+
   it('clears the bridge, the ready flag and the silence when it leaves the screen', async () => {
     const { unmount } = render(<WebviewComponent />);
     await pageReady();

@@ -32,6 +32,7 @@ import {
 } from '../platform/webview';
 import { READY_HANDLER } from '../platform/webview/bridge_protocol';
 import { tapPageEvent } from '../platform/webview/bridge_ring';
+import { HostTimers } from './host_timers';
 
 const WEBVIEW_CREATED_PREFIX = '--- PERF WebView created in: ';
 const PAGE_READY_PREFIX = '--- PERF Page onWebReady: ';
@@ -117,7 +118,7 @@ class WebviewHost {
   private webView: WebView | undefined;
   private frame: HTMLIFrameElement | undefined;
   private subscriptions: Subscription[] = [];
-  private readonly resendTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new HostTimers();
 
   constructor() {
     this.gameUrl = Configuration.gameUrl();
@@ -150,8 +151,7 @@ class WebviewHost {
     ErrorManager.instance.setSilenced(false);
     this.subscriptions.forEach((subscription) => subscription.cancel());
     this.subscriptions = [];
-    this.resendTimers.forEach((timer) => clearTimeout(timer));
-    this.resendTimers.clear();
+    this.timers.clear();
     this.webView?.detach();
   }
 
@@ -184,14 +184,14 @@ class WebviewHost {
     await JsManager.instance.initPlatformData(this.context());
     // A page whose checkFeatures threw is ready all the same: its ads and marketing still start.
     await JsManager.instance.checkFeatures().catch(reportUncaughtError);
-    setTimeout(() => {
+    this.timers.after(MARKETING_START_DELAY_MS, () => {
       console.log(MARKETING_START_LINE);
       unawaited(() => MarketingManager.instance.init());
-    }, MARKETING_START_DELAY_MS);
-    setTimeout(() => {
+    });
+    this.timers.after(AD_START_DELAY_MS, () => {
       console.log(AD_START_LINE);
       unawaited(() => AdManager.instance.init());
-    }, AD_START_DELAY_MS);
+    });
     if (!this.readyTimingLogged) {
       this.readyTimingLogged = true;
       console.log(`${PAGE_READY_PREFIX}${this.stopwatch.elapsedMilliseconds}ms`);
@@ -287,11 +287,9 @@ class WebviewHost {
     if (!isLandscape(orientation) || orientation === this.lastLandscapeOrientation) return;
     this.lastLandscapeOrientation = orientation;
     if (!GlobalManager.isWebReady.value) return;
-    const timer = setTimeout(() => {
-      this.resendTimers.delete(timer);
+    this.timers.after(ORIENTATION_RESEND_DELAY_MS, () => {
       if (this.isActive) unawaited(JsManager.instance.initPlatformData(this.context()));
-    }, ORIENTATION_RESEND_DELAY_MS);
-    this.resendTimers.add(timer);
+    });
   }
 
   /** The host's element, whose screen the platform data describes. */
