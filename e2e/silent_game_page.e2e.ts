@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { MARKETING_START_LINE } from '../src/helpers/timing_lines.ts';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../src/platform/webview/bridge_hello.ts';
 import {
@@ -136,7 +135,9 @@ test('a slow game page whose bridge says hello well inside the grace shows no po
   await waitForReadyGame(page);
 
   // The marketing start comes 5 s after the ready report, after any report of the page.
-  await expect.poll(() => lines).toContain(MARKETING_START_LINE);
+  await expect
+    .poll(() => lines)
+    .toContain('--- PERF: Initializing MarketingManager after 5s delay...');
   await expect(errorPopup(page)).toHaveCount(0);
   expect(await errorLog()).toEqual([]);
 });

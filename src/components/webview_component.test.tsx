@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { isInsideGame, WebviewComponent } from './webview_component';
-import { AD_START_LINE, MARKETING_START_LINE } from '../helpers/timing_lines';
+
 import { ErrorType } from '../enums/error_enum';
 import { PageEnum } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
@@ -144,11 +144,16 @@ describe('WebviewComponent', () => {
     await flush(4999);
     expect(printed('--- PERF: ')).toEqual([]);
     await flush(1);
-    expect(printed('--- PERF: ')).toEqual([MARKETING_START_LINE]);
+    expect(printed('--- PERF: ')).toEqual([
+      '--- PERF: Initializing MarketingManager after 5s delay...',
+    ]);
     expect(marketing).toHaveBeenCalledOnce();
     expect(ads).not.toHaveBeenCalled();
     await flush(5000);
-    expect(printed('--- PERF: ')).toEqual([MARKETING_START_LINE, AD_START_LINE]);
+    expect(printed('--- PERF: ')).toEqual([
+      '--- PERF: Initializing MarketingManager after 5s delay...',
+      '--- PERF: Initializing AdManager after 10s delay...',
+    ]);
     expect(ads).toHaveBeenCalledOnce();
 
     await pageReady();

@@ -5,7 +5,6 @@ import {
   appLocalizationsOf,
   lookupAppLocalizations,
   supportedLocales,
-  UNSUPPORTED_LOCALE_PREFIX,
   type AppLocalizations,
   type MessageKey,
 } from './app_localizations';
@@ -141,7 +140,7 @@ describe('lookupAppLocalizations', () => {
 
   it('fails for a language without a table', () => {
     expect(() => lookupAppLocalizations({ languageCode: 'sv', countryCode: 'SE' })).toThrow(
-      `${UNSUPPORTED_LOCALE_PREFIX}sv-SE"`,
+      `${'AppLocalizations.delegate failed to load unsupported locale "'}sv-SE"`,
     );
   });
 });

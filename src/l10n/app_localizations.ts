@@ -157,8 +157,7 @@ const REGIONAL_TABLES: ReadonlyMap<string, TableFactory> = new Map([
   ['pt-PT', () => new AppLocalizationsPtPt()],
 ]);
 
-export const UNSUPPORTED_LOCALE_PREFIX =
-  'AppLocalizations.delegate failed to load unsupported locale "';
+const UNSUPPORTED_LOCALE_PREFIX = 'AppLocalizations.delegate failed to load unsupported locale "';
 
 /** The table for `locale`: the simplified script, then language and country, then language. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {

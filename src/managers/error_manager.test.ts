@@ -19,7 +19,6 @@ import {
   OK_LABEL,
   RETRY_DELAY_MS,
   SERVER_ERROR_TITLE,
-  SUPPORT_SENTENCE,
   type ErrorMessage,
 } from './error_manager';
 import { GlobalManager } from './global_manager';
@@ -157,7 +156,10 @@ describe('the messages', () => {
     await manager.showErrorMessageByType(ErrorType.serverError, contextWith(undefined));
     expect(manager.currentMessage).toMatchObject({
       title: SERVER_ERROR_TITLE,
-      messages: [SUPPORT_SENTENCE, expect.stringMatching(UUID_V4)],
+      messages: [
+        'If the problem persists, please try to restart the game or contact our support.',
+        expect.stringMatching(UUID_V4),
+      ],
       positiveButton: { text: OK_LABEL },
     });
   });
@@ -172,7 +174,10 @@ describe('the messages', () => {
     await manager.showErrorMessageByType(ErrorType.serverError, contextWith(broken));
     expect(manager.currentMessage).toMatchObject({
       title: 'Etwas ist schiefgelaufen',
-      messages: [SUPPORT_SENTENCE, expect.any(String)],
+      messages: [
+        'If the problem persists, please try to restart the game or contact our support.',
+        expect.any(String),
+      ],
       positiveButton: { text: 'Okay' },
     });
   });
@@ -359,7 +364,9 @@ describe('a failure that stopped a screen or the start-up', () => {
     try {
       await manager.showFailure(failureInfo(failure), undefined);
       expect(manager.currentMessage?.title).toBe(SERVER_ERROR_TITLE);
-      expect(manager.currentMessage?.messages).toEqual([SUPPORT_SENTENCE]);
+      expect(manager.currentMessage?.messages).toEqual([
+        'If the problem persists, please try to restart the game or contact our support.',
+      ]);
       expect(await errorLog(backend)).toEqual([]);
     } finally {
       Configuration.load(CONFIG(backend.url));

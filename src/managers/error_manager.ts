@@ -20,7 +20,7 @@ export const SERVER_ERROR_TITLE = ENGLISH.something_went_wrong;
 export const OK_LABEL = ENGLISH.ok;
 export const SUPPORT_SENTENCE =
   'If the problem persists, please try to restart the game or contact our support.';
-export const DEFAULT_LOG_MESSAGE = 'API error in native app';
+const DEFAULT_LOG_MESSAGE = 'API error in native app';
 export const NATIVE_ERROR = 'NATIVE_ERROR';
 export const RETRY_DELAY_MS = 10_000;
 

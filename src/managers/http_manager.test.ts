@@ -12,7 +12,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../test/backend_fixture';
-import { DEFAULT_LOG_MESSAGE, ErrorManager } from './error_manager';
+import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { HttpManager, type OnFail, type OnSuccess } from './http_manager';
 import { PageManager } from './page_manager';
@@ -157,7 +157,7 @@ describe('outcomes', () => {
   );
 
   it.each([
-    ['a plain-text message', 'The depot is closed', DEFAULT_LOG_MESSAGE],
+    ['a plain-text message', 'The depot is closed', 'API error in native app'],
     ['a message of another type', { type: 'ban', message: 'Not you' }, 'Not you'],
   ])('shows a refusal with %s as a logged server error', async (_, refusal, logged) => {
     await scenario({ refusals: { 'shop/skus': refusal } });

@@ -26,7 +26,7 @@ import {
 } from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
-import { CATALOGUE_FAILED_PREFIX, IAP_NOT_AVAILABLE, IAPManager } from './iap_manager';
+import { IAPManager } from './iap_manager';
 import { JsManager } from './js_manager';
 import { LoaderManager } from './loader_manager';
 import { MarketingManager } from './marketing_manager';
@@ -161,7 +161,9 @@ describe('initialisation', () => {
   it('fails when the store is unavailable, without asking for the catalogue', async () => {
     localStorage.setItem('haulwiseDevice.store.settings', JSON.stringify({ available: false }));
     const manager = IAPManager.instance;
-    await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
+    await expect(manager.initializationComplete).rejects.toThrow(
+      'In-app purchases are not available.',
+    );
     expect(manager.products).toEqual([]);
     expect(await manager.isIAPAllowed()).toBe(false);
     await expect(manager.checkPendingValidations()).resolves.toBeUndefined();
@@ -171,9 +173,13 @@ describe('initialisation', () => {
   it('asks an unavailable store again when retried, and then sells; a completed start is kept', async () => {
     localStorage.setItem('haulwiseDevice.store.settings', JSON.stringify({ available: false }));
     const manager = IAPManager.instance;
-    await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
+    await expect(manager.initializationComplete).rejects.toThrow(
+      'In-app purchases are not available.',
+    );
     manager.retryIfFailed();
-    await expect(manager.initializationComplete).rejects.toThrow(IAP_NOT_AVAILABLE);
+    await expect(manager.initializationComplete).rejects.toThrow(
+      'In-app purchases are not available.',
+    );
 
     store().setAvailable(true);
     manager.retryIfFailed();
@@ -219,7 +225,7 @@ describe('initialisation', () => {
     const catalogueErrors = async () =>
       (await errorLog(backend))
         .map((record) => String(record.message))
-        .filter((text) => text.startsWith(CATALOGUE_FAILED_PREFIX));
+        .filter((text) => text.startsWith('The shop catalogue could not be loaded: '));
 
     it.each([
       ['a 404', { statuses: { 'shop/skus': 404 } }],

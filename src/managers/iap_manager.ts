@@ -23,8 +23,8 @@ import { MarketingManager } from './marketing_manager';
 import { PageManager } from './page_manager';
 import { Singleton } from './singleton';
 
-export const IAP_NOT_AVAILABLE = 'In-app purchases are not available.';
-export const CATALOGUE_FAILED_PREFIX = 'The shop catalogue could not be loaded: ';
+const IAP_NOT_AVAILABLE = 'In-app purchases are not available.';
+const CATALOGUE_FAILED_PREFIX = 'The shop catalogue could not be loaded: ';
 
 /** A product as the web game receives it; the price in currency units goes out as a double. */
 export type ProductDetailsJson = {

@@ -5,7 +5,6 @@ import { missingPluginText } from '../cordova_plugin_native';
 import { PurchasePluginAndroid } from '../../test/purchase_plugin_android';
 import {
   NativePurchaseStore,
-  NO_STORE_ANSWER,
   PURCHASE_PLUGIN,
   STORE_ANSWER_BOUND_MS,
 } from './purchase_store_native';
@@ -474,7 +473,7 @@ describe("what the plugin's Android side does with a call", () => {
     expect(await again).toBe('ok');
   });
 
-  const unavailable = new StoreError('unavailable', NO_STORE_ANSWER);
+  const unavailable = new StoreError('unavailable', 'Google Play did not answer in time.');
 
   it.each([
     [

@@ -25,7 +25,7 @@ type PlayCall<T> = (
 export const PURCHASE_PLUGIN = 'cordova-plugin-purchase';
 /** How long a store call other than the purchase sheet may go unanswered. */
 export const STORE_ANSWER_BOUND_MS = 15_000;
-export const NO_STORE_ANSWER = 'Google Play did not answer in time.';
+const NO_STORE_ANSWER = 'Google Play did not answer in time.';
 
 /** Where the plugin puts its Google Play bridge once its www module has run. */
 const PLAY_BRIDGE_TARGET = 'CdvPurchase.GooglePlay.Bridge';

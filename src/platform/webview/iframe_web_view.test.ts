@@ -8,7 +8,7 @@ import {
   WEB_READY_BOUND_MS,
 } from './bridge_hello';
 import { bridgeTap, type BridgeEvent } from './bridge_ring';
-import { createIframeWebView, LARGE_BODY_LENGTH, PAGE_REPLACED } from './iframe_web_view';
+import { createIframeWebView, LARGE_BODY_LENGTH } from './iframe_web_view';
 import { settle } from '../../test/fake_web_view';
 import type { WebView, WebViewController, WebViewEvents } from './web_view';
 
@@ -518,7 +518,7 @@ describe('IframeWebView', () => {
     ])('ends the waiting calls when %s', async (_, end) => {
       const run = controller().callAsyncJavaScript('body');
       await end();
-      await expect(run).resolves.toEqual({ error: PAGE_REPLACED });
+      await expect(run).resolves.toEqual({ error: 'The page was replaced before it answered.' });
     });
 
     it('fails while the web view is not on screen', async () => {

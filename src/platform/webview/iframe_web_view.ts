@@ -26,7 +26,7 @@ import type {
   WebViewEvents,
 } from './web_view';
 
-export const PAGE_REPLACED = 'The page was replaced before it answered.';
+const PAGE_REPLACED = 'The page was replaced before it answered.';
 
 const MAIN_FRAME_RESOURCE = 'navigation';
 

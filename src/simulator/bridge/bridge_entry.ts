@@ -27,7 +27,7 @@ export interface BridgeEntry {
 }
 
 export const NOT_JSON = '(not JSON)';
-export const NO_METHOD = '(no method)';
+const NO_METHOD = '(no method)';
 
 function decodeMessage(text: string): { name: string; args: unknown } {
   let value: unknown;

@@ -8,7 +8,7 @@ import {
   tapPageEvent,
   type BridgeEvent,
 } from '../../platform/webview/bridge_ring';
-import { NO_METHOD, NOT_JSON } from './bridge_entry';
+import { NOT_JSON } from './bridge_entry';
 import { BRIDGE_PUBLISH_DELAY_MS, BridgeRecorder } from './bridge_recorder';
 
 let recorder: BridgeRecorder;
@@ -77,11 +77,11 @@ describe('BridgeRecorder', () => {
 
   it.each<[string, BridgeEvent, { name: string; args: unknown; text?: string }]>([
     ['text that is not JSON', fromPage('not json'), { name: NOT_JSON, args: null }],
-    ['a JSON list', fromPage('[1]'), { name: NO_METHOD, args: [1] }],
+    ['a JSON list', fromPage('[1]'), { name: '(no method)', args: [1] }],
     [
       'a method that is no text',
       fromPage('{"method":1}'),
-      { name: NO_METHOD, args: { method: 1 } },
+      { name: '(no method)', args: { method: 1 } },
     ],
     ['a method without params', fromPage('{"method":"logout"}'), { name: 'logout', args: null }],
     [

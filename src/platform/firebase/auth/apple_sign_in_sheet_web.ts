@@ -1,5 +1,5 @@
 import { overlayButton, overlayElement, overlayLayer } from '../../overlay_dom_web';
-export const APPLE_SHEET_TITLE = 'Sign in with Apple';
+const APPLE_SHEET_TITLE = 'Sign in with Apple';
 const APPLE_SHEET_MESSAGE = 'Use your Apple ID to sign in to Haulwise.';
 export const APPLE_SHEET_CONTINUE = 'Continue';
 export const APPLE_SHEET_CANCEL = 'Cancel';

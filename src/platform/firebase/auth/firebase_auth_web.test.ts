@@ -1,11 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { verifyIdToken } from '../../../../devserver/identity/verify';
-import {
-  APPLE_SHEET_CANCEL,
-  APPLE_SHEET_CONTINUE,
-  APPLE_SHEET_TITLE,
-} from './apple_sign_in_sheet_web';
+import { APPLE_SHEET_CANCEL, APPLE_SHEET_CONTINUE } from './apple_sign_in_sheet_web';
 import type { AuthCredential } from './auth_types';
 import {
   AppleAuthProvider,
@@ -39,7 +35,7 @@ async function failureOf(promise: Promise<unknown>): Promise<FirebaseAuthExcepti
   return error as FirebaseAuthException;
 }
 
-const sheet = () => screen.queryByRole('dialog', { name: APPLE_SHEET_TITLE });
+const sheet = () => screen.queryByRole('dialog', { name: 'Sign in with Apple' });
 
 beforeEach(() => {
   localStorage.clear();
@@ -176,7 +172,7 @@ describe('Sign in with Apple', () => {
     const first = auth().signInWithProvider(new AppleAuthProvider());
     const second = auth().signInWithProvider(new AppleAuthProvider());
     await expect(second).rejects.toThrow('already shown');
-    await screen.findByRole('dialog', { name: APPLE_SHEET_TITLE });
+    await screen.findByRole('dialog', { name: 'Sign in with Apple' });
 
     expect(controls().apple.isShown).toBe(true);
     expect(controls().apple.confirm()).toBe(true);
