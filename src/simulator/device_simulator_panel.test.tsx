@@ -197,6 +197,14 @@ describe('DeviceSimulatorPanel: the controls', () => {
     },
     { section: 'Keyboard', press: 'Hide', control: (d) => d.keyboard.hide, args: [] },
     {
+      section: 'Safe area',
+      fill: ['Safe area left', '24'],
+      press: 'Apply',
+      control: (d) => d.safeArea.set,
+      args: [{ top: 0, bottom: 0, left: 24, right: 0 }],
+    },
+    { section: 'Safe area', press: 'Browser', control: (d) => d.safeArea.clear, args: [] },
+    {
       section: 'Play Games',
       fill: ['Play Games player id', 'player-9'],
       press: 'Sign in',

@@ -8,6 +8,7 @@ import {
   KeyboardSection,
   LifecycleSection,
   OrientationSection,
+  SafeAreaSection,
 } from './sections/device_sections';
 import { LocaleSection } from './sections/locale_section';
 import { CrashlyticsSection, EventLogSection, HapticsSection } from './sections/record_sections';
@@ -30,6 +31,7 @@ export function DeviceTab() {
       {device.network && <ConnectivitySection network={device.network} />}
       {device.keyboard && <KeyboardSection keyboard={device.keyboard} />}
       {device.orientation && <OrientationSection orientation={device.orientation} />}
+      {device.safeArea && <SafeAreaSection safeArea={device.safeArea} />}
       {device.lifecycle && <LifecycleSection lifecycle={device.lifecycle} />}
       {device.playGames && <PlayGamesSection playGames={device.playGames} />}
       {device.firebaseAuth && <SignInSection firebaseAuth={device.firebaseAuth} />}

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import type { KeyboardControls } from '../../platform/keyboard';
 import type { AppLifecycleState, LifecycleControls } from '../../platform/lifecycle';
 import type { NetworkControls } from '../../platform/network';
-import type { OrientationControls, SimulatedOrientation } from '../../platform/orientation';
+import type {
+  OrientationControls,
+  SafeAreaControls,
+  SimulatedOrientation,
+} from '../../platform/orientation';
 import { useControlChoice } from '../remembered';
 import { Button, Choice, NumberField, Row, Section, useRunAction, type ChoiceOption } from '../ui';
 
@@ -60,6 +64,44 @@ export function OrientationSection({ orientation }: { orientation: OrientationCo
         value={current}
         onChoose={choose}
       />
+    </Section>
+  );
+}
+
+const INSET_SIDES = ['top', 'bottom', 'left', 'right'] as const;
+type InsetSide = (typeof INSET_SIDES)[number];
+const NO_INSETS: Readonly<Record<InsetSide, string>> = {
+  top: '0',
+  bottom: '0',
+  left: '0',
+  right: '0',
+};
+
+export function SafeAreaSection({ safeArea }: { safeArea: SafeAreaControls }) {
+  const run = useRunAction();
+  const [insets, setInsets] = useState(NO_INSETS);
+  const apply = () =>
+    run(() =>
+      safeArea.set(Object.fromEntries(INSET_SIDES.map((side) => [side, Number(insets[side])]))),
+    );
+  return (
+    <Section title="Safe area">
+      <Row label="Top, bottom, left, right (px)">
+        {INSET_SIDES.map((side) => (
+          <NumberField
+            key={side}
+            label={`Safe area ${side}`}
+            value={insets[side]}
+            min={0}
+            onChange={(value) => setInsets((current) => ({ ...current, [side]: value }))}
+          />
+        ))}
+      </Row>
+      <Row>
+        <Button onClick={apply}>Apply</Button>
+        <Button onClick={() => run(() => safeArea.clear())}>Browser</Button>
+        <span className="hw-sim-muted">sent with the next platform data (a turn, a reload)</span>
+      </Row>
     </Section>
   );
 }
