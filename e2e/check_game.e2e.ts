@@ -69,6 +69,16 @@ const CASES: readonly Case[] = [
       /^FAIL hello: the client reported BRIDGE_ORIGIN_NOT_ALLOWED: /,
     ],
   },
+  {
+    name: "a page whose script policy keeps out the client's bridge script fails client-let-in",
+    fixture: 'page.html?scripts=https://cdn.example',
+    only: ['pause'],
+    code: 1,
+    lines: [
+      /^FAIL client-let-in: .*the page's Content-Security-Policy refused http:\/\/localhost:\d+\/webview-bridge\.js \(script-src-elem\)/,
+      /^FAIL hello: the client reported BRIDGE_SCRIPT_NOT_LOADED: /,
+    ],
+  },
 ];
 
 test.describe('npm run check-game', () => {

@@ -13,7 +13,8 @@ const TYPES: Readonly<Record<string, string>> = {
 /**
  * A game team's own server for the fixture pages: each names the client's origin where it says
  * %CLIENT_ORIGIN%, and may be framed by that client only. The bridge script allows the client,
- * or the origin that `?allowed=` gives.
+ * or the origin that `?allowed=` gives; the page's policy lets scripts of the client run, or
+ * those that `?scripts=` gives.
  */
 export async function serveFixtures(
   clientOrigin: string,
@@ -22,6 +23,7 @@ export async function serveFixtures(
     const url = new URL(req.url ?? '/', 'http://fixture');
     const path = normalize(url.pathname).replace(/^[/\\]+/, '');
     const allowed = url.searchParams.get('allowed') ?? clientOrigin;
+    const scripts = url.searchParams.get('scripts') ?? clientOrigin;
     readFile(join(FIXTURES, path)).then(
       (content) => {
         res.writeHead(200, {
@@ -32,6 +34,7 @@ export async function serveFixtures(
           content
             .toString('utf8')
             .replaceAll('%ALLOWED_ORIGINS%', allowed)
+            .replaceAll('%SCRIPT_SOURCES%', scripts)
             .replaceAll('%CLIENT_ORIGIN%', clientOrigin),
         );
       },

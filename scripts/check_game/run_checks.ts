@@ -4,7 +4,7 @@ import type { BridgeExport } from '../../src/simulator/bridge/bridge_controls.ts
 import { describeLoad, measureLoad } from './load_report.ts';
 import { foreignFraming, policyFaults, readPagePolicy } from './origins.ts';
 import { SCENARIOS, ScenarioSkipped, START_SCENARIO, type ScenarioContext } from './scenarios.ts';
-import { ClientSession } from './session.ts';
+import { ClientSession, CSP_REFUSAL } from './session.ts';
 
 export type CheckLineStatus = 'pass' | 'fail' | 'skip';
 
@@ -33,7 +33,7 @@ const NEEDED_SCENARIOS: Readonly<Record<string, readonly string[]>> = {
   'second-route': ['returning-player'],
 };
 
-const BRIDGE_SCRIPT_REFUSED = /Refused to load the script '[^']*webview-bridge\.js'/;
+const BRIDGE_SCRIPT_REFUSED = new RegExp(`^${CSP_REFUSAL}\\S*/webview-bridge\\.js `);
 
 function line(name: string, status: CheckLineStatus, detail: string, wants = ''): CheckLine {
   return { name, status, detail, wants };
@@ -107,7 +107,9 @@ export async function checkGame(browser: Browser, run: CheckGameRun): Promise<Ch
     }
     const bridgeChecks = finalChecks(judgeBridgeLog(await session.entries()), ran).map((check) => {
       if (check.name === 'client-let-in') {
-        const refused = session.consoleLines.filter((text) => BRIDGE_SCRIPT_REFUSED.test(text));
+        const refused = session.consoleLines
+          .filter((text) => BRIDGE_SCRIPT_REFUSED.test(text))
+          .map((text) => `the page's ${text}`);
         return mergeFaults(check, [...policy.keepsClientOut, ...refused]);
       }
       return check;

@@ -8,6 +8,8 @@ export class ScenarioFailure extends Error {
 }
 
 const POLL_MS = 200;
+/** How a game frame's policy refusal appears among the console lines. */
+export const CSP_REFUSAL = 'Content-Security-Policy refused ';
 /** The viewport of a phone held in landscape, as the game is played. */
 const VIEWPORT = { width: 844, height: 390 };
 
@@ -43,6 +45,12 @@ export class ClientSession {
     await context.addInitScript(() => {
       (window as unknown as { haulwiseMinimumSplashMs: number }).haulwiseMinimumSplashMs = 0;
     });
+    // A page's policy refusing something is no console message the browser hands on: say it.
+    await context.addInitScript((prefix) => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.warn(`${prefix}${event.blockedURI} (${event.effectiveDirective})`),
+      );
+    }, CSP_REFUSAL);
     const page = await context.newPage();
     const session = new ClientSession(context, page, clientUrl, gameOrigin);
     await page.goto(clientUrl);
