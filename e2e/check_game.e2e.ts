@@ -82,7 +82,8 @@ const CASES: readonly Case[] = [
 ];
 
 test.describe('npm run check-game', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // One at a time: each run binds ports that another run, picking its own free ones, could take.
+  test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
   for (const [index, { name, fixture, only, code, lines }] of CASES.entries()) {
     test(name, async () => {
