@@ -2,7 +2,6 @@
 import { request, type OutgoingHttpHeaders } from 'node:http';
 import { mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { MASKED_VALUE } from '../src/helpers/masking';
 import { MAX_BODY_BYTES, MAX_BODY_DEPTH } from './http_io';
 import { isLoopbackAddress, isTrustedLoopbackHost } from './loopback';
 import { MAX_ERROR_LOG_BYTES, MAX_ERROR_RECORDS, STATE_FILE_NAME } from './store';
@@ -409,16 +408,16 @@ describe('the contract', () => {
     expect(text).not.toContain(idToken.split('.')[2]);
     expect(requests).toMatchObject([
       {
-        query: `access_token=${MASKED_VALUE}&x=${MASKED_VALUE}`,
-        headers: { 'x-session': `Bearer ${MASKED_VALUE}` },
+        query: 'access_token=***&x=***',
+        headers: { 'x-session': 'Bearer ***' },
       },
-      { query: `provider=firebase&login=${MASKED_VALUE}` },
+      { query: 'provider=firebase&login=***' },
       {
         body: JSON.stringify({
           step: 10,
           variant: 'video',
-          access_token: MASKED_VALUE,
-          key: MASKED_VALUE,
+          access_token: '***',
+          key: '***',
         }),
       },
     ]);

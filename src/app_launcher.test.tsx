@@ -3,7 +3,7 @@ import { AppLauncher } from './app_launcher';
 import { PageEnum } from './enums/page_enum';
 import { Configuration } from './helpers/config';
 import { ErrorType } from './enums/error_enum';
-import { ErrorManager, OK_LABEL, SERVER_ERROR_TITLE } from './managers/error_manager';
+import { ErrorManager } from './managers/error_manager';
 import { PageManager } from './managers/page_manager';
 import type { StartUpResult } from './startup/initialize_services';
 import { openMemoryPrefs } from './test/prefs';
@@ -84,13 +84,13 @@ describe('AppLauncher', () => {
   /** The server-error card, once it is drawn with its OK button. */
   async function serverErrorCard() {
     const card = await screen.findByTestId('error-popup');
-    expect(within(card).getByText(SERVER_ERROR_TITLE)).toBeInTheDocument();
+    expect(within(card).getByText('Something went wrong')).toBeInTheDocument();
     expect(
       within(card).getByText(
         'If the problem persists, please try to restart the game or contact our support.',
       ),
     ).toBeInTheDocument();
-    return { card, ok: await within(card).findByRole('button', { name: OK_LABEL }) };
+    return { card, ok: await within(card).findByRole('button', { name: 'OK' }) };
   }
 
   it('says what went wrong on the error page of a failed start-up, and OK runs it again', async () => {

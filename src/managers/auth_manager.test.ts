@@ -9,7 +9,6 @@ import type { SimulatedPlayer } from '../plugins/play_games_device_web';
 import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { useIdentityServiceOf } from '../test/identity_service';
 import { openMemoryPrefs } from '../test/prefs';
-import { MASKED_VALUE } from '../helpers/masking';
 import { AuthManager, PLAY_GAMES_PLAYER_ID_KEY, type LoginOutcome } from './auth_manager';
 import {
   adminCall,
@@ -125,7 +124,7 @@ describe('validateAccessToken', () => {
     const sent = vi.spyOn(globalThis, 'fetch');
     expect(await auth().validateAccessToken()).toBe(AccessTokenState.valid);
     const [check] = await receivedRequests(backend, `/api/${TOKEN_CHECK}`);
-    expect(new URLSearchParams(check?.query).get('access_token')).toBe(MASKED_VALUE);
+    expect(new URLSearchParams(check?.query).get('access_token')).toBe('***');
     const checks = sent.mock.calls
       .map(([target]) => new URL(String(target)))
       .filter((url) => url.pathname === `/api/${TOKEN_CHECK}`);
@@ -254,7 +253,7 @@ describe('guest registration and login answers', () => {
     await auth().processLoginReponse({ data: { access_token: secret, is_signup: true } });
     const [record] = await errorLog(backend);
     expect(record?.message).toBe(
-      `Login response doesn't contain user data. Response: {"data":{"access_token":"${MASKED_VALUE}","is_signup":true}}`,
+      `Login response doesn't contain user data. Response: {"data":{"access_token":"***","is_signup":true}}`,
     );
     expect(JSON.stringify(ErrorManager.instance.currentMessage)).not.toContain(secret);
   });

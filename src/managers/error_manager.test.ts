@@ -13,14 +13,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../test/backend_fixture';
-import {
-  ErrorManager,
-  failureInfo,
-  OK_LABEL,
-  RETRY_DELAY_MS,
-  SERVER_ERROR_TITLE,
-  type ErrorMessage,
-} from './error_manager';
+import { ErrorManager, failureInfo, RETRY_DELAY_MS, type ErrorMessage } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { HttpManager } from './http_manager';
 import { PageManager } from './page_manager';
@@ -155,12 +148,12 @@ describe('the messages', () => {
   it('falls back to English server-error texts where the context has none', async () => {
     await manager.showErrorMessageByType(ErrorType.serverError, contextWith(undefined));
     expect(manager.currentMessage).toMatchObject({
-      title: SERVER_ERROR_TITLE,
+      title: 'Something went wrong',
       messages: [
         'If the problem persists, please try to restart the game or contact our support.',
         expect.stringMatching(UUID_V4),
       ],
-      positiveButton: { text: OK_LABEL },
+      positiveButton: { text: 'OK' },
     });
   });
 
@@ -363,7 +356,7 @@ describe('a failure that stopped a screen or the start-up', () => {
     Configuration.load(`BASE_URL=${backend.url}\n`);
     try {
       await manager.showFailure(failureInfo(failure), undefined);
-      expect(manager.currentMessage?.title).toBe(SERVER_ERROR_TITLE);
+      expect(manager.currentMessage?.title).toBe('Something went wrong');
       expect(manager.currentMessage?.messages).toEqual([
         'If the problem persists, please try to restart the game or contact our support.',
       ]);

@@ -16,8 +16,8 @@ import { Singleton } from './singleton';
 const ERROR_LOG_ENDPOINT_KEY = 'ERROR_LOG_ENDPOINT';
 /** The English texts a server error starts from when no string table can be had. */
 const ENGLISH = new AppLocalizationsEn();
-export const SERVER_ERROR_TITLE = ENGLISH.something_went_wrong;
-export const OK_LABEL = ENGLISH.ok;
+const SERVER_ERROR_TITLE = ENGLISH.something_went_wrong;
+const OK_LABEL = ENGLISH.ok;
 export const SUPPORT_SENTENCE =
   'If the problem persists, please try to restart the game or contact our support.';
 const DEFAULT_LOG_MESSAGE = 'API error in native app';

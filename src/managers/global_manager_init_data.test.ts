@@ -9,12 +9,7 @@ import { openMemoryPrefs } from '../test/prefs';
 import { adminCall, startTestBackend, type TestBackend } from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
-import {
-  DEFAULT_LANGUAGE,
-  LanguageManager,
-  SELECTED_LANGUAGE_KEY,
-  languageNoLongerSupportedLine,
-} from './language_manager';
+import { DEFAULT_LANGUAGE, LanguageManager, SELECTED_LANGUAGE_KEY } from './language_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
 
@@ -208,7 +203,9 @@ describe('setInitData', () => {
     await processed.mock.results[0]?.value;
 
     expect(LanguageManager.serverSupportedLocales).toEqual(['en', 'fr']);
-    expect(lines).toContain(languageNoLongerSupportedLine('de'));
+    expect(lines).toContain(
+      "Language 'de' is no longer supported by the server. Switching to default.",
+    );
     expect(await LanguageManager.getLanguage()).toBe(DEFAULT_LANGUAGE);
   });
 });

@@ -1,10 +1,5 @@
 import { PrefsManager } from './prefs_manager';
-import {
-  DEFAULT_LANGUAGE,
-  LanguageManager,
-  SELECTED_LANGUAGE_KEY,
-  languageNoLongerSupportedLine,
-} from './language_manager';
+import { DEFAULT_LANGUAGE, LanguageManager, SELECTED_LANGUAGE_KEY } from './language_manager';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { deviceLocaleService } from '../platform/device_locale';
 import { openMemoryPrefs } from '../test/prefs';
@@ -131,10 +126,9 @@ describe('processLanguages', () => {
     expect(LanguageManager.languages).toEqual([french, english]);
     expect(LanguageManager.serverSupportedLocales).toEqual(['en', 'fr']);
     expect(LanguageManager.isReady).toBe(true);
-    expect(log).toHaveBeenCalledWith(languageNoLongerSupportedLine('de'));
-    expect(log.mock.calls[0]?.[0]).toBe(
+    expect(log.mock.calls[0]).toEqual([
       "Language 'de' is no longer supported by the server. Switching to default.",
-    );
+    ]);
     expect(await stored()).toBe('en');
     await delivered();
     expect(inits).toEqual([true]);

@@ -11,7 +11,7 @@ import { Singleton } from './singleton';
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
 export const DEFAULT_LANGUAGE = 'en';
 
-export function languageNoLongerSupportedLine(code: string): string {
+function languageNoLongerSupportedLine(code: string): string {
   return `Language '${code}' is no longer supported by the server. Switching to default.`;
 }
 

@@ -1,9 +1,8 @@
 import pluginXml from 'cordova-plugin-applovin-max/plugin.xml?raw';
 import applovinmax from 'cordova-plugin-applovin-max/www/applovinmax.js?raw';
 import { installCordova } from '../../test/cordova_bridge';
-import { missingPluginText } from '../cordova_plugin_native';
 import type { RewardedAdListener } from './ad_network';
-import { APPLOVIN_PLUGIN, NativeAdNetwork, termsFlowNotSetText } from './ad_network_native';
+import { NativeAdNetwork } from './ad_network_native';
 
 const UNIT = 'rewarded-unit';
 const SERVICE = 'AppLovinMAX';
@@ -71,7 +70,9 @@ describe('NativeAdNetwork', () => {
       answerInitialize({ countryCode: 'DE' });
       await answer;
       expect(log).toHaveBeenCalledWith(
-        termsFlowNotSetText('https://haulwise.example/privacy', 'https://haulwise.example/terms'),
+        "AppLovin MAX's Cordova plugin cannot set the terms-and-privacy flow at run time: the " +
+          "app's native set-up must enable it (privacy policy https://haulwise.example/privacy, " +
+          'terms of service https://haulwise.example/terms).',
       );
       expect(cordova.callsOf(SERVICE).map(([action]) => action)).toEqual(['initialize']);
       log.mockRestore();
@@ -159,7 +160,8 @@ describe('NativeAdNetwork', () => {
     const plugin = host.applovin;
     delete host.applovin;
     try {
-      const text = missingPluginText('applovin', APPLOVIN_PLUGIN);
+      const text =
+        'The Cordova plugin cordova-plugin-applovin-max is not loaded: window.applovin is missing from this build.';
       await expect(network.initialize('max-key')).rejects.toThrow(text);
       await expect(network.isRewardedAdReady(UNIT)).rejects.toThrow(text);
       expect(() => network.loadRewardedAd(UNIT)).toThrow(text);

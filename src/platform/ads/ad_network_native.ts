@@ -43,12 +43,12 @@ interface MaxRewardEvent extends MaxAdEvent {
 /** MAX's error code for a load that found no ad to fill it. */
 const MAX_NO_FILL = '204';
 
-export const termsFlowNotSetText = (privacyPolicyUrl?: string, termsOfServiceUrl?: string) =>
+const termsFlowNotSetText = (privacyPolicyUrl?: string, termsOfServiceUrl?: string) =>
   "AppLovin MAX's Cordova plugin cannot set the terms-and-privacy flow at run time: the app's " +
   `native set-up must enable it (privacy policy ${privacyPolicyUrl ?? 'not given'}, terms of ` +
   `service ${termsOfServiceUrl ?? 'not given'}).`;
 
-export const APPLOVIN_PLUGIN = 'cordova-plugin-applovin-max';
+const APPLOVIN_PLUGIN = 'cordova-plugin-applovin-max';
 
 const appLovin = () => cordovaPlugin<AppLovinMax>('applovin', APPLOVIN_PLUGIN);
 

@@ -6,8 +6,7 @@ import singularConfig from 'singular_cordova_sdk/www/SingularConfig.js?raw';
 import singularCordovaSdk from 'singular_cordova_sdk/www/SingularCordovaSdk.js?raw';
 import singularIap from 'singular_cordova_sdk/www/SingularIAP.js?raw';
 import { installCordova } from '../../test/cordova_bridge';
-import { missingPluginText } from '../cordova_plugin_native';
-import { NativeAttribution, SINGULAR_PLUGIN } from './attribution_native';
+import { NativeAttribution } from './attribution_native';
 
 const SERVICE = 'SingularCordovaSdk';
 const cordova = installCordova();
@@ -118,7 +117,8 @@ describe('NativeAttribution', () => {
     delete plugins.SingularCordovaSdk;
     try {
       expect(() => attribution.event('signup')).toThrow(
-        missingPluginText('cordova.plugins.SingularCordovaSdk', SINGULAR_PLUGIN),
+        'The Cordova plugin singular_cordova_sdk is not loaded: ' +
+          'window.cordova.plugins.SingularCordovaSdk is missing from this build.',
       );
     } finally {
       plugins.SingularCordovaSdk = plugin;

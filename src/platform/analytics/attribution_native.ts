@@ -44,7 +44,7 @@ interface SingularCordovaSdk {
   adRevenue(adData: RevenueAttributes): void;
 }
 
-export const SINGULAR_PLUGIN = 'singular_cordova_sdk';
+const SINGULAR_PLUGIN = 'singular_cordova_sdk';
 
 const singular = () =>
   cordovaPlugin<SingularCordovaSdk>('cordova.plugins.SingularCordovaSdk', SINGULAR_PLUGIN);

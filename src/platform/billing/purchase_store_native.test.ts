@@ -1,13 +1,8 @@
 import pluginXml from 'cordova-plugin-purchase/plugin.xml?raw';
 import storeJs from 'cordova-plugin-purchase/www/store.js?raw';
 import { installCordova, type CordovaExecCall } from '../../test/cordova_bridge';
-import { missingPluginText } from '../cordova_plugin_native';
 import { PurchasePluginAndroid } from '../../test/purchase_plugin_android';
-import {
-  NativePurchaseStore,
-  PURCHASE_PLUGIN,
-  STORE_ANSWER_BOUND_MS,
-} from './purchase_store_native';
+import { NativePurchaseStore, STORE_ANSWER_BOUND_MS } from './purchase_store_native';
 import { StoreError, type StorePurchase } from './store_records';
 
 const SERVICE = 'InAppBillingPlugin';
@@ -144,7 +139,8 @@ describe('NativePurchaseStore', () => {
       Reflect.deleteProperty(window, 'CdvPurchase');
       try {
         await expect(new NativePurchaseStore().isAvailable()).rejects.toThrow(
-          missingPluginText('CdvPurchase.GooglePlay.Bridge', PURCHASE_PLUGIN),
+          'The Cordova plugin cordova-plugin-purchase is not loaded: ' +
+            'window.CdvPurchase.GooglePlay.Bridge is missing from this build.',
         );
       } finally {
         window.CdvPurchase = plugin;

@@ -22,7 +22,7 @@ type PlayCall<T> = (
   fail: CdvPurchase.GooglePlay.Bridge.ErrorCallback,
 ) => void;
 
-export const PURCHASE_PLUGIN = 'cordova-plugin-purchase';
+const PURCHASE_PLUGIN = 'cordova-plugin-purchase';
 /** How long a store call other than the purchase sheet may go unanswered. */
 export const STORE_ANSWER_BOUND_MS = 15_000;
 const NO_STORE_ANSWER = 'Google Play did not answer in time.';

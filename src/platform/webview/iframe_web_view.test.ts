@@ -4,7 +4,6 @@ import {
   BRIDGE_MISSING_ERROR,
   HELLO_GRACE_MS,
   originNotAllowedError,
-  readyOverdueLine,
   WEB_READY_BOUND_MS,
 } from './bridge_hello';
 import { bridgeTap, type BridgeEvent } from './bridge_ring';
@@ -289,8 +288,7 @@ describe('IframeWebView', () => {
       expect(log).not.toHaveBeenCalled();
       await elapse(1);
       await elapse(10 * WEB_READY_BOUND_MS);
-      expect(log).toHaveBeenCalledExactlyOnceWith(readyOverdueLine(GAME_URL));
-      expect(readyOverdueLine(GAME_URL)).toBe(
+      expect(log).toHaveBeenCalledExactlyOnceWith(
         `--- JS ERROR: The game page ${GAME_URL} loaded the bridge but has not called ` +
           'onWebReady within 15 s; the player still sees the loading hints.',
       );

@@ -26,7 +26,7 @@ export interface BridgeEntry {
   readonly text: string;
 }
 
-export const NOT_JSON = '(not JSON)';
+const NOT_JSON = '(not JSON)';
 const NO_METHOD = '(no method)';
 
 function decodeMessage(text: string): { name: string; args: unknown } {

@@ -22,7 +22,7 @@ export function filterEntries(
   );
 }
 
-export const BRIDGE_EXPORT_FORMAT = 'haulwise-bridge-log';
+const BRIDGE_EXPORT_FORMAT = 'haulwise-bridge-log';
 export const BRIDGE_EXPORT_VERSION = 1;
 
 /** The document of a bug report's bridge log: what was shown, with the filter that chose it. */

@@ -5,7 +5,7 @@ import { recordBridgeCrossings, tapPageEvent } from '../../platform/webview/brid
 import { crashlytics } from '../../test/crash_records';
 import { FakeWebViewController } from '../../test/fake_web_view';
 import { DeviceSimulatorPanel } from '../device_simulator_panel';
-import { BRIDGE_EXPORT_FORMAT, BRIDGE_EXPORT_VERSION } from './bridge_export';
+import { BRIDGE_EXPORT_VERSION } from './bridge_export';
 import { BRIDGE_PUBLISH_DELAY_MS, bridgeRecorder } from './bridge_recorder';
 
 // Rows show the local time; the export, UTC.
@@ -176,7 +176,7 @@ describe('BridgeInspector', () => {
     expect(saved?.type).toBe('application/json');
     vi.useRealTimers();
     expect(JSON.parse(await readText(saved!))).toEqual({
-      format: BRIDGE_EXPORT_FORMAT,
+      format: 'haulwise-bridge-log',
       version: BRIDGE_EXPORT_VERSION,
       exportedAt: iso(2 + BRIDGE_PUBLISH_DELAY_MS),
       appVersion: __APP_VERSION__,

@@ -8,7 +8,6 @@ import {
   tapPageEvent,
   type BridgeEvent,
 } from '../../platform/webview/bridge_ring';
-import { NOT_JSON } from './bridge_entry';
 import { BRIDGE_PUBLISH_DELAY_MS, BridgeRecorder } from './bridge_recorder';
 
 let recorder: BridgeRecorder;
@@ -76,7 +75,7 @@ describe('BridgeRecorder', () => {
   });
 
   it.each<[string, BridgeEvent, { name: string; args: unknown; text?: string }]>([
-    ['text that is not JSON', fromPage('not json'), { name: NOT_JSON, args: null }],
+    ['text that is not JSON', fromPage('not json'), { name: '(not JSON)', args: null }],
     ['a JSON list', fromPage('[1]'), { name: '(no method)', args: [1] }],
     [
       'a method that is no text',

@@ -1,8 +1,8 @@
 import { overlayButton, overlayElement, overlayLayer } from '../../overlay_dom_web';
 const APPLE_SHEET_TITLE = 'Sign in with Apple';
 const APPLE_SHEET_MESSAGE = 'Use your Apple ID to sign in to Haulwise.';
-export const APPLE_SHEET_CONTINUE = 'Continue';
-export const APPLE_SHEET_CANCEL = 'Cancel';
+const APPLE_SHEET_CONTINUE = 'Continue';
+const APPLE_SHEET_CANCEL = 'Cancel';
 const SHEET_NAME = 'apple-sign-in';
 const TITLE_ID = 'haulwise-apple-sign-in-title';
 

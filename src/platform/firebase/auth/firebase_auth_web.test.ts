@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { verifyIdToken } from '../../../../devserver/identity/verify';
-import { APPLE_SHEET_CANCEL, APPLE_SHEET_CONTINUE } from './apple_sign_in_sheet_web';
 import type { AuthCredential } from './auth_types';
 import {
   AppleAuthProvider,
@@ -9,7 +8,6 @@ import {
   FirebaseAuthException,
   PlayGamesAuthProvider,
 } from '.';
-import { NETWORK_FAILURE_CODE } from './firebase_auth_exception';
 import { callIdentityService, textOf } from './identity_client_web';
 import { identityAddressAnswers, useIdentityService } from '../../../test/identity_service';
 
@@ -98,7 +96,7 @@ describe('the sign-in failure switch', () => {
 
     for (let i = 0; i < 2; i++) {
       const failure = await failureOf(signInAs('player-switch'));
-      expect(failure.code).toBe(NETWORK_FAILURE_CODE);
+      expect(failure.code).toBe('network-request-failed');
     }
     await expect(signInAs('player-switch')).resolves.toBeDefined();
 
@@ -115,7 +113,7 @@ describe('the sign-in failure switch', () => {
 
     for (let i = 0; i < 3; i++) await failureOf(signInAs('player-always'));
     expect((await failureOf(auth().signInWithProvider(new AppleAuthProvider()))).code).toBe(
-      NETWORK_FAILURE_CODE,
+      'network-request-failed',
     );
     expect(sheet()).toBeNull();
 
@@ -142,7 +140,7 @@ describe('the sign-in failure switch', () => {
 describe('Sign in with Apple', () => {
   it('signs in on Continue with an authorization code that revokes once', async () => {
     const signIn = auth().signInWithProvider(new AppleAuthProvider());
-    await userEvent.click(await screen.findByRole('button', { name: APPLE_SHEET_CONTINUE }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Continue' }));
     const credential = await signIn;
 
     expect(sheet()).toBeNull();
@@ -161,7 +159,7 @@ describe('Sign in with Apple', () => {
 
   it('rejects with "canceled" on Cancel', async () => {
     const failure = failureOf(auth().signInWithProvider(new AppleAuthProvider()));
-    await userEvent.click(await screen.findByRole('button', { name: APPLE_SHEET_CANCEL }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
 
     expect((await failure).code).toBe('canceled');
     expect(sheet()).toBeNull();

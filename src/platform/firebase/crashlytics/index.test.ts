@@ -37,7 +37,7 @@ describe('the Crashlytics service', () => {
   });
 
   it('tells the console of a report that fails, without recording it again', async () => {
-    const { recordError, crashlyticsService, RECORD_FAILED_PREFIX } = await freshService();
+    const { recordError, crashlyticsService } = await freshService();
     await crashlyticsService.load();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     crashlyticsService.override({ recordError: () => Promise.reject(new Error('no network')) });
@@ -45,7 +45,7 @@ describe('the Crashlytics service', () => {
     recordError(new Error('lost'), { fatal: true });
 
     await vi.waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(`${RECORD_FAILED_PREFIX}Error: no network`),
+      expect(warn).toHaveBeenCalledWith('Crashlytics could not record an error: Error: no network'),
     );
     expect(records()).toEqual([]);
   });

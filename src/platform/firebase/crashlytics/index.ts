@@ -5,7 +5,7 @@ export type { Crashlytics, RecordErrorOptions } from './crashlytics';
 
 /** Enough to tell what went wrong at the start; more would only grow while nothing can send. */
 export const MAX_WAITING_RECORDS = 50;
-export const RECORD_FAILED_PREFIX = 'Crashlytics could not record an error: ';
+const RECORD_FAILED_PREFIX = 'Crashlytics could not record an error: ';
 
 interface WaitingRecord {
   readonly error: unknown;
