@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
-import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../src/platform/webview/bridge_hello.ts';
+import { HELLO_GRACE_MS } from '../src/platform/webview/bridge_hello.ts';
 import {
   collectConsole,
   errorLog,
@@ -33,8 +33,9 @@ const errorPopup = (page: Page) => page.getByTestId('error-popup');
 const silentPageReport =
   'webview onReceivedError:\n' +
   `url: ${GAME_URL}\n` +
-  `error type: ${BRIDGE_MISSING_ERROR.type}\n` +
-  `error desc: ${BRIDGE_MISSING_ERROR.description}`;
+  'error type: BRIDGE_SCRIPT_NOT_LOADED\n' +
+  'error desc: The page loaded but did not load the bridge script within 5 s; its HTTP status ' +
+  'cannot be read.';
 
 /**
  * Serves the demo game's page so that its scripts come only after its load event: the bridge

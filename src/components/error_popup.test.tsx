@@ -4,7 +4,6 @@ import { ErrorType } from '../enums/error_enum';
 import { PageEnum } from '../enums/page_enum';
 import type { AppContext } from '../helpers/app_context';
 import { AppScope } from '../helpers/app_scope';
-import { PORTAL_DISPLAY_NAME } from '../helpers/app_settings';
 import { Configuration } from '../helpers/config';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { adminCall, startTestBackend, type TestBackend } from '../test/backend_fixture';
@@ -94,7 +93,7 @@ describe('ErrorPopup', () => {
     await showPopup();
     await raise(ErrorType.serverDown);
     await act(async () => {});
-    expect(card()).toHaveTextContent(en.no_internet);
+    expect(card()).toHaveTextContent('No internet connection');
   });
 
   it('draws no internet 0.4 of the width wide, one paragraph, no support row, no button', async () => {
@@ -104,9 +103,11 @@ describe('ErrorPopup', () => {
     await showPopup();
     await advance(60_000);
     expect(card().style.maxWidth).toBe('337.6px');
-    expect(card()).toHaveTextContent(en.no_internet);
+    expect(card()).toHaveTextContent('No internet connection');
     expect(card().querySelector('[data-icon="wifi-off"]')).not.toBeNull();
-    expect(paragraphs()).toEqual([en.trucks_no_internet]);
+    expect(paragraphs()).toEqual([
+      "We've lost connection. This game needs internet like trucks need their diesel.",
+    ]);
     expect(screen.queryByTestId('support-row')).not.toBeInTheDocument();
     expect(buttons()).toEqual([]);
     expect(gaps()).toEqual([]);
@@ -118,20 +119,23 @@ describe('ErrorPopup', () => {
     vi.useFakeTimers();
     await showPopup();
     expect(card().style.maxWidth).toBe('506.4px');
-    expect(paragraphs()).toEqual([en.attention_truckers, en.technical_difficulties]);
-    expect(buttons()).toEqual(['Discord', 'Support', PORTAL_DISPLAY_NAME]);
+    expect(paragraphs()).toEqual([
+      'Attention all truckers!',
+      'We are currently experiencing some technical difficulties. Please, bear with us as we fix this - we will have you back on the road in no time!',
+    ]);
+    expect(buttons()).toEqual(['Discord', 'Support', 'Velmora']);
     expect(gaps()).toEqual(['20px', '5px']);
 
     await advance(9_999);
-    expect(buttons()).not.toContain(en.retry);
+    expect(buttons()).not.toContain('Retry');
     await advance(1);
-    expect(buttons()).toEqual(['Discord', 'Support', PORTAL_DISPLAY_NAME, en.retry]);
+    expect(buttons()).toEqual(['Discord', 'Support', 'Velmora', 'Retry']);
     expect(gaps()).toEqual(['20px', '15px']);
 
     const setCurrentPage = vi
       .spyOn(PageManager.instance, 'setCurrentPage')
       .mockImplementation(() => {});
-    await act(async () => fireEvent.click(within(card()).getByRole('button', { name: en.retry })));
+    await act(async () => fireEvent.click(within(card()).getByRole('button', { name: 'Retry' })));
     expect(setCurrentPage).toHaveBeenCalledWith(PageEnum.splash);
   });
 
@@ -140,8 +144,8 @@ describe('ErrorPopup', () => {
     await raise(ErrorType.maintenance, { message: 'Back at noon' });
     await showPopup();
     expect(card().querySelector('[data-icon="wrench"]')).not.toBeNull();
-    expect(paragraphs()).toEqual([en.attention_truckers, 'Back at noon', en.in_the_meantime]);
-    expect(buttons()).toEqual(['Discord', PORTAL_DISPLAY_NAME]);
+    expect(paragraphs()).toEqual(['Attention all truckers!', 'Back at noon', 'In the meantime...']);
+    expect(buttons()).toEqual(['Discord', 'Velmora']);
     expect(gaps()).toEqual(['5px', '5px']);
   });
 
@@ -155,11 +159,11 @@ describe('ErrorPopup', () => {
       'If the problem persists, please try to restart the game or contact our support.',
     );
     expect(errorId).toMatch(UUID_V4);
-    expect(buttons()).toEqual(['Discord', 'Support', PORTAL_DISPLAY_NAME, en.ok]);
+    expect(buttons()).toEqual(['Discord', 'Support', 'Velmora', 'OK']);
 
     const events: unknown[] = [];
     const subscription = errors.listener.listen((event) => events.push(event));
-    fireEvent.click(within(card()).getByRole('button', { name: en.ok }));
+    fireEvent.click(within(card()).getByRole('button', { name: 'OK' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(events).toEqual([undefined]);
     subscription.cancel();
@@ -184,7 +188,7 @@ describe('ErrorPopup', () => {
     await storeLinks({ ...LINKS, discordUrl: '' });
     await raise(ErrorType.serverDown);
     await showPopup();
-    expect(buttons()).toEqual(['Support', PORTAL_DISPLAY_NAME]);
+    expect(buttons()).toEqual(['Support', 'Velmora']);
   });
 
   it('keeps the support row and its gaps when no link is known at all', async () => {
@@ -198,11 +202,11 @@ describe('ErrorPopup', () => {
   it('is an alert dialog named by its title and described by its paragraphs', async () => {
     await raise(ErrorType.serverDown);
     await showPopup();
-    const dialog = screen.getByRole('alertdialog', { name: en.server_down });
+    const dialog = screen.getByRole('alertdialog', { name: "Can't connect to server" });
     expect(dialog).toBe(card());
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog).toHaveAccessibleDescription(
-      `${en.attention_truckers} ${en.technical_difficulties}`,
+      'Attention all truckers! We are currently experiencing some technical difficulties. Please, bear with us as we fix this - we will have you back on the road in no time!',
     );
     expect(dialog).toHaveFocus();
   });

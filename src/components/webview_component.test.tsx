@@ -18,7 +18,7 @@ import { deviceControls } from '../platform/device_controls_web';
 import { BRIDGE_KEY, BRIDGE_VERSION } from '../platform/webview/bridge_protocol';
 import { crashlytics } from '../test/crash_records';
 import { FakeWebView } from '../test/fake_web_view';
-import { BRIDGE_MISSING_ERROR, HELLO_GRACE_MS } from '../platform/webview/bridge_hello';
+import { HELLO_GRACE_MS } from '../platform/webview/bridge_hello';
 import { webResourceRequest, webResourceResponse } from '../platform/webview/web_resources';
 import { webViewService } from '../platform/webview';
 import { openMemoryPrefs } from '../test/prefs';
@@ -311,7 +311,8 @@ describe('WebviewComponent', () => {
             'webview onReceivedError:\n' +
             `url: ${GAME_URL}\n` +
             'error type: BRIDGE_SCRIPT_NOT_LOADED\n' +
-            `error desc: ${BRIDGE_MISSING_ERROR.description}`,
+            'error desc: The page loaded but did not load the bridge script within 5 s; its ' +
+            'HTTP status cannot be read.',
           location: 'PageEnum.game',
         },
         { showAsPopup: true, okStartsAgain: true },

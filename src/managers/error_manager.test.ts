@@ -65,9 +65,9 @@ describe('the messages', () => {
     await manager.showErrorMessageByType(ErrorType.noInternet, context);
     expect(manager.currentMessage).toEqual({
       type: ErrorType.noInternet,
-      title: en.no_internet,
+      title: 'No internet connection',
       icon: 'wifiOff',
-      messages: [en.trucks_no_internet],
+      messages: ["We've lost connection. This game needs internet like trucks need their diesel."],
       showSupport: false,
       widthFactor: 0.4,
       positiveButton: undefined,
@@ -79,12 +79,15 @@ describe('the messages', () => {
     const message = manager.currentMessage;
     expect(message).toMatchObject({
       type: ErrorType.serverDown,
-      title: en.server_down,
+      title: "Can't connect to server",
       icon: 'cloudOff',
-      messages: [en.attention_truckers, en.technical_difficulties],
+      messages: [
+        'Attention all truckers!',
+        'We are currently experiencing some technical difficulties. Please, bear with us as we fix this - we will have you back on the road in no time!',
+      ],
       showSupport: true,
       widthFactor: 0.6,
-      positiveButton: { text: en.retry, delay: RETRY_DELAY_MS },
+      positiveButton: { text: 'Retry', delay: RETRY_DELAY_MS },
     });
     expect(RETRY_DELAY_MS).toBe(10_000);
     PageManager.instance.routeOpened(PageEnum.errorPage, { showPending: false });
@@ -98,14 +101,18 @@ describe('the messages', () => {
 
   it.each([
     ['the info message', { message: 'Back at noon' }, 'Back at noon'],
-    ['the technical difficulties without one', undefined, en.technical_difficulties],
+    [
+      'the technical difficulties without one',
+      undefined,
+      'We are currently experiencing some technical difficulties. Please, bear with us as we fix this - we will have you back on the road in no time!',
+    ],
   ])('shows maintenance with %s in the middle, and no button', async (_, info, middle) => {
     await manager.showErrorMessageByType(ErrorType.maintenance, context, info);
     expect(manager.currentMessage).toEqual({
       type: ErrorType.maintenance,
-      title: en.under_maintenance,
+      title: 'Under maintenance',
       icon: 'wrench',
-      messages: [en.attention_truckers, middle, en.in_the_meantime],
+      messages: ['Attention all truckers!', middle, 'In the meantime...'],
       showSupport: true,
       widthFactor: 0.6,
       positiveButton: undefined,
@@ -117,7 +124,7 @@ describe('the messages', () => {
     const message = manager.currentMessage;
     expect(message).toMatchObject({
       type: ErrorType.serverError,
-      title: en.something_went_wrong,
+      title: 'Something went wrong',
       icon: 'errorOutline',
       messages: [
         'If the problem persists, please try to restart the game or contact our support.',
@@ -125,7 +132,7 @@ describe('the messages', () => {
       ],
       showSupport: true,
       widthFactor: 0.6,
-      positiveButton: { text: en.ok, delay: 0 },
+      positiveButton: { text: 'OK', delay: 0 },
     });
   });
 
@@ -338,9 +345,12 @@ describe('a failure that stopped a screen or the start-up', () => {
     const errorId = manager.currentMessage?.messages[1];
     expect(manager.currentMessage).toMatchObject({
       type: ErrorType.serverError,
-      title: en.something_went_wrong,
-      messages: [en.restart_or_contact.replace('[contact_support]', en.contact_support), errorId],
-      positiveButton: { text: en.ok, delay: 0 },
+      title: 'Something went wrong',
+      messages: [
+        'If the problem persists, please try to restart the game or contact our support.',
+        errorId,
+      ],
+      positiveButton: { text: 'OK', delay: 0 },
     });
     expect(context.navigator.replace).toHaveBeenCalledWith(PageEnum.errorPage.route);
     expect(await errorLog(backend)).toEqual([

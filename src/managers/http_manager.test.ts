@@ -137,7 +137,11 @@ describe('outcomes', () => {
       { type: 'maintenance', message: 'Back at noon' },
       'Back at noon',
     ],
-    ['without a text', { type: 'maintenance' }, en.technical_difficulties],
+    [
+      'without a text',
+      { type: 'maintenance' },
+      'We are currently experiencing some technical difficulties. Please, bear with us as we fix this - we will have you back on the road in no time!',
+    ],
   ])(
     'shows a maintenance refusal %s as a page and calls no callback',
     async (_, refusal, middle) => {
@@ -146,7 +150,7 @@ describe('outcomes', () => {
       await HttpManager.get('init-data', { onSuccess, onFail });
       expect(manager.currentMessage).toMatchObject({
         type: ErrorType.maintenance,
-        messages: [en.attention_truckers, middle, en.in_the_meantime],
+        messages: ['Attention all truckers!', middle, 'In the meantime...'],
       });
       expect(PageManager.instance.currentPage).toBe(PageEnum.errorPage);
       expect(context.navigator.replace).toHaveBeenCalledWith(PageEnum.errorPage.route);

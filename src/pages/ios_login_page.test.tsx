@@ -44,7 +44,7 @@ const click = (element: HTMLElement) => act(async () => fireEvent.click(element)
 const dialog = () => screen.queryByRole('dialog');
 
 async function openGuestDialog(): Promise<HTMLElement> {
-  await click(screen.getByRole('button', { name: en.play_as_guest }));
+  await click(screen.getByRole('button', { name: 'Play as Guest' }));
   return screen.getByRole('dialog');
 }
 
@@ -58,12 +58,12 @@ describe('IosLoginPage', () => {
     render(page(en));
     await act(async () => {});
     const card = screen.getByTestId('ios-login-card');
-    expect(card).toHaveTextContent(en.before_you_start);
+    expect(card).toHaveTextContent('Before you start');
     expect(
       within(card)
         .getAllByRole('button')
         .map((button) => button.textContent),
-    ).toEqual([en.apple_login, en.play_as_guest]);
+    ).toEqual(['Sign in with Apple', 'Play as Guest']);
     expect(card.querySelector('img')?.getAttribute('src')).toMatch(/apple_icon\.png$/);
   });
 
@@ -74,7 +74,7 @@ describe('IosLoginPage', () => {
     vi.spyOn(auth, 'signInWithApple').mockResolvedValue(credential as UserCredential | undefined);
     const firebaseLogin = vi.spyOn(auth, 'firebaseLogin').mockResolvedValue('signedIn');
     render(page(en));
-    await click(screen.getByRole('button', { name: en.apple_login }));
+    await click(screen.getByRole('button', { name: 'Sign in with Apple' }));
     expect(firebaseLogin).toHaveBeenCalledExactlyOnceWith(credential);
   });
 
@@ -82,10 +82,12 @@ describe('IosLoginPage', () => {
     const { registerGuest } = pendingRegistration();
     render(page(en));
     const guestDialog = await openGuestDialog();
-    expect(guestDialog).toHaveTextContent(en.play_as_guest_title);
-    expect(guestDialog).toHaveTextContent(en.play_as_guest_desc);
+    expect(guestDialog).toHaveTextContent('Guest Account');
+    expect(guestDialog).toHaveTextContent(
+      "If you clear your game data or uninstall the app, you will not be able to recover your account unless you connect it beforehand through the game's settings page. Are you sure you want to proceed playing as a guest?",
+    );
 
-    await click(within(guestDialog).getByRole('button', { name: en.cancel }));
+    await click(within(guestDialog).getByRole('button', { name: 'Cancel' }));
     expect(dialog()).not.toBeInTheDocument();
     expect(registerGuest).not.toHaveBeenCalled();
     expect(screen.getByTestId('ios-login-card')).toBeInTheDocument();
@@ -98,8 +100,8 @@ describe('IosLoginPage', () => {
     const { registerGuest, end } = pendingRegistration();
     render(page(en));
     const guestDialog = await openGuestDialog();
-    await click(within(guestDialog).getByRole('button', { name: en.ok }));
-    await click(within(guestDialog).getByRole('button', { name: en.ok }));
+    await click(within(guestDialog).getByRole('button', { name: 'OK' }));
+    await click(within(guestDialog).getByRole('button', { name: 'OK' }));
     expect(registerGuest).toHaveBeenCalledOnce();
     expect(dialog()).toBeInTheDocument();
 
