@@ -1,5 +1,4 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import {
   admin,
   backendUrl,
@@ -24,8 +23,8 @@ import {
 // the player reads, the way on that the screen offers, and what reached the backend's error log
 // and Crashlytics.
 
-const EN = new AppLocalizationsEn();
-const SUPPORT_SENTENCE = EN.restart_or_contact.replace('[contact_support]', EN.contact_support);
+const SUPPORT_SENTENCE =
+  'If the problem persists, please try to restart the game or contact our support.';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const MAINTENANCE_TEXT = 'Back on the road at noon.';
 const LOGIN_ERROR = "Login response doesn't contain user data. Response: ";
@@ -58,7 +57,7 @@ async function withConfig(page: Page, change: (text: string) => string): Promise
 
 /** The server-error card with the error id of its one error-log record; answers both. */
 async function expectLoggedServerError(page: Page) {
-  const card = await expectErrorCard(page, EN.something_went_wrong, [SUPPORT_SENTENCE, UUID]);
+  const card = await expectErrorCard(page, 'Something went wrong', [SUPPORT_SENTENCE, UUID]);
   const errorId = (await card.locator('p').nth(1).textContent()) ?? '';
   const [record, ...others] = await errorLog();
   expect(others).toEqual([]);
@@ -81,10 +80,10 @@ test.describe('after a restart behind the splash', () => {
     await sendFromGame(page, { method: 'logout' });
     await expectSplash(page, 2);
 
-    const card = await expectErrorCard(page, EN.under_maintenance, [
-      EN.attention_truckers,
+    const card = await expectErrorCard(page, 'Under maintenance', [
+      'Attention all truckers!',
       MAINTENANCE_TEXT,
-      EN.in_the_meantime,
+      'In the meantime...',
     ]);
     await expect(button(card, 'Discord')).toBeVisible();
     await expect(page.getByTestId('game-page')).toHaveCount(0);
@@ -103,7 +102,9 @@ test.describe('after a restart behind the splash', () => {
     await waitForGamePage(page);
     await page.evaluate(() => window.haulwiseDevice.network!.setOnline(false));
 
-    const card = await expectErrorCard(page, EN.no_internet, [EN.trucks_no_internet]);
+    const card = await expectErrorCard(page, 'No internet connection', [
+      "We've lost connection. This game needs internet like trucks need their diesel.",
+    ]);
     await expect(card.getByRole('button')).toHaveCount(0);
     await page.unroute(GAME_FILES);
     await page.evaluate(() => window.haulwiseDevice.network!.setOnline(true));
@@ -122,8 +123,8 @@ test.describe('after a restart behind the splash', () => {
     const login = page.getByTestId('ios-login-page');
     await expect(login).toBeVisible();
     await setScenario({ guestRegistrationDisabled: true });
-    await button(login, EN.play_as_guest).click();
-    await button(page.getByRole('dialog', { name: EN.play_as_guest_title }), EN.ok).click();
+    await button(login, 'Play as Guest').click();
+    await button(page.getByRole('dialog', { name: 'Guest Account' }), 'OK').click();
 
     const { card, record } = await expectLoggedServerError(page);
     expect(record.message).toMatch(new RegExp(`^${LOGIN_ERROR}`));
@@ -131,7 +132,7 @@ test.describe('after a restart behind the splash', () => {
     expect(record.location).toBe('PageEnum.iosLogin');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await screenshot(page, 'ios-guest-refused');
-    await button(card, EN.ok).click();
+    await button(card, 'OK').click();
     await expectSplash(page, 2);
     expect(await crashRecords(page)).toEqual([]);
   });
@@ -144,11 +145,11 @@ test.describe('a login on the iOS login page that fails where the HTTP client sh
   /** Presses the page's way in: Play as Guest and OK, or Sign in with Apple and Continue. */
   const logins = {
     guest: async (page: Page, login: Locator) => {
-      await button(login, EN.play_as_guest).click();
-      await button(page.getByRole('dialog', { name: EN.play_as_guest_title }), EN.ok).click();
+      await button(login, 'Play as Guest').click();
+      await button(page.getByRole('dialog', { name: 'Guest Account' }), 'OK').click();
     },
     provider: async (page: Page, login: Locator) => {
-      await button(login, EN.apple_login).click();
+      await button(login, 'Sign in with Apple').click();
       await button(page.getByRole('dialog', { name: 'Sign in with Apple' }), 'Continue').click();
     },
   };
@@ -181,7 +182,7 @@ test.describe('a login on the iOS login page that fails where the HTTP client sh
         expect(record.location).toBe('PageEnum.iosLogin');
         await expect(page.getByRole('dialog')).toHaveCount(0);
         expect(await players()).toEqual(before);
-        await expect(button(card, EN.ok)).toBeVisible();
+        await expect(button(card, 'OK')).toBeVisible();
         expect(await crashRecords(page)).toEqual([]);
       });
     }
@@ -203,10 +204,10 @@ test.describe('a start-up that fails', () => {
     expect(record.info).toMatch(/^Error - /);
     // The links of the init data the start-up had taken.
     await expect(button(card, 'Discord')).toBeVisible();
-    await expect(button(card, EN.support)).toBeVisible();
+    await expect(button(card, 'Support')).toBeVisible();
     await screenshot(page, 'store-unavailable');
 
-    await button(card, EN.ok).click();
+    await button(card, 'OK').click();
     await expectSplash(page, 2);
     // The store is still unavailable: the second start-up ends on the card again, logged again.
     await expect(errorCard(page).locator('p')).toHaveText([SUPPORT_SENTENCE, UUID]);
@@ -215,7 +216,7 @@ test.describe('a start-up that fails', () => {
 
     // Once the store can sell again, OK leads into the game.
     await page.evaluate(() => window.haulwiseDevice.store!.setAvailable(true));
-    await button(errorCard(page), EN.ok).click();
+    await button(errorCard(page), 'OK').click();
     await expectSplash(page, 3);
     await waitForReadyGame(page);
     expect(await crashRecords(page)).toEqual([]);
@@ -229,7 +230,7 @@ test.describe('a start-up that fails', () => {
 
     const { card, record } = await expectLoggedServerError(page);
     expect(record.message).toBe('Error: THEME_COLOR "black" is not an integer.');
-    await expect(button(card, EN.ok)).toBeVisible();
+    await expect(button(card, 'OK')).toBeVisible();
     await screenshot(page, 'theme-color-black');
     expect(await crashRecords(page)).toEqual([]);
   });
@@ -240,8 +241,8 @@ test.describe('a start-up that fails', () => {
     await launch(page);
 
     // Nothing to log to and no links to offer without a configuration.
-    const card = await expectErrorCard(page, EN.something_went_wrong, [SUPPORT_SENTENCE]);
-    await expect(card.getByRole('button')).toHaveText([EN.ok]);
+    const card = await expectErrorCard(page, 'Something went wrong', [SUPPORT_SENTENCE]);
+    await expect(card.getByRole('button')).toHaveText(['OK']);
     expect(lines.some((line) => line.startsWith('FATAL: App initialization failed: '))).toBe(true);
     await waitForCrashlytics(page);
     expect((await crashRecords(page)).filter((record) => record.fatal)).toEqual([]);
@@ -259,7 +260,7 @@ test('without LOGO_IMG_SRC the consent popup cannot be drawn: a readable error p
   const { card, record } = await expectLoggedServerError(page);
   expect(record.message).toContain('LOGO_IMG_SRC');
   expect(record.location).toBe('PageEnum.game');
-  await expect(button(card, EN.ok)).toBeVisible();
+  await expect(button(card, 'OK')).toBeVisible();
   await expect(page.getByTestId('game-page')).toHaveCount(0);
   await screenshot(page, 'no-logo');
   await waitForCrashlytics(page);
@@ -285,7 +286,7 @@ test('init data with an empty discord_url: no Discord button, and nothing crashe
 
   const { card, record } = await expectLoggedServerError(page);
   expect(record.message).toBe(`${backendUrl}api/shop/skus`);
-  await expect(button(card, EN.support)).toBeVisible();
+  await expect(button(card, 'Support')).toBeVisible();
   await expect(button(card, 'Velmora')).toBeVisible();
   await expect(button(card, 'Discord')).toHaveCount(0);
   expect(await crashRecords(page)).toEqual([]);
@@ -298,10 +299,10 @@ test.describe('errors answered behind the splash', () => {
     await setScenario({ refusals: { '*': { type: 'maintenance', message: MAINTENANCE_TEXT } } });
     await launch(page);
 
-    await expectErrorCard(page, EN.under_maintenance, [
-      EN.attention_truckers,
+    await expectErrorCard(page, 'Under maintenance', [
+      'Attention all truckers!',
       MAINTENANCE_TEXT,
-      EN.in_the_meantime,
+      'In the meantime...',
     ]);
     await expect(page.getByTestId('game-page')).toHaveCount(0);
     await screenshot(page, 'maintenance-everywhere');
@@ -334,7 +335,7 @@ test.describe('errors answered behind the splash', () => {
       expect((await admin<{ players: unknown[] }>('state')).players).toEqual([]);
 
       await setScenario({});
-      await button(card, EN.ok).click();
+      await button(card, 'OK').click();
       await expectSplash(page, 2);
       await waitForReadyGame(page);
       expect((await admin<{ players: unknown[] }>('state')).players).toMatchObject([
@@ -355,7 +356,7 @@ test.describe('errors answered behind the splash', () => {
     expect(record.location).toBe('PageEnum.splash');
     await expect(page.getByTestId('game-page')).toHaveCount(0);
     await setScenario({});
-    await button(card, EN.ok).click();
+    await button(card, 'OK').click();
     await expectSplash(page, 2);
     await waitForReadyGame(page);
     expect(await crashRecords(page)).toEqual([]);

@@ -282,16 +282,16 @@ test.describe('errors before the game is ready', () => {
     const release = await holdGamePage(page);
     await launchWithLateInitData(page);
 
-    const card = await expectErrorCard(page, EN.under_maintenance, [
-      EN.attention_truckers,
+    const card = await expectErrorCard(page, 'Under maintenance', [
+      'Attention all truckers!',
       MAINTENANCE_TEXT,
-      EN.in_the_meantime,
+      'In the meantime...',
     ]);
     await expect(page.getByTestId('game-page')).toHaveCount(0);
     // The refusal carried the init data: its community and portal links are offered.
     await expect(button(card, 'Discord')).toBeVisible();
     await expect(button(card, 'Velmora')).toBeVisible();
-    await expect(button(card, EN.support)).toHaveCount(0);
+    await expect(button(card, 'Support')).toHaveCount(0);
     await expect(card.getByRole('button')).toHaveCount(2);
     expect(await requestsTo(INIT_DATA)).toHaveLength(1);
     expect((await backend()).error_log).toEqual([]);
@@ -304,13 +304,13 @@ test.describe('errors before the game is ready', () => {
     await setScenario({ statuses: { [INIT_DATA]: 503 }, gameStatus: 503 });
     await launchWithLateInitData(page);
 
-    const card = await expectErrorCard(page, EN.server_down, [
-      EN.attention_truckers,
-      EN.technical_difficulties,
+    const card = await expectErrorCard(page, "Can't connect to server", [
+      'Attention all truckers!',
+      'We are currently experiencing some technical difficulties. Please, bear with us as we fix this - we will have you back on the road in no time!',
     ]);
-    const retry = button(card, EN.retry);
+    const retry = button(card, 'Retry');
     await expect(retry).toHaveCount(0);
-    await expect(button(card, EN.support)).toBeVisible();
+    await expect(button(card, 'Support')).toBeVisible();
     await expect(retry).toBeVisible({ timeout: RETRY_DELAY_MS + 5_000 });
 
     // The servers are back; the player retries.
@@ -330,8 +330,8 @@ test.describe('errors before the game is ready', () => {
     const release = await holdGamePage(page);
     await launchWithLateInitData(page);
 
-    const card = await expectErrorCard(page, EN.something_went_wrong, [
-      EN.restart_or_contact.replace('[contact_support]', EN.contact_support),
+    const card = await expectErrorCard(page, 'Something went wrong', [
+      'If the problem persists, please try to restart the game or contact our support.',
       UUID,
     ]);
     const errorId = await card.locator('p').nth(1).textContent();
@@ -345,11 +345,11 @@ test.describe('errors before the game is ready', () => {
         platform: 'android',
       }),
     ]);
-    await expect(button(card, EN.support)).toBeVisible();
+    await expect(button(card, 'Support')).toBeVisible();
 
     await setScenario({});
     await release();
-    await button(card, EN.ok).click();
+    await button(card, 'OK').click();
     await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForReadyGame(page);
     await expect(consentPopup(page)).toBeVisible();
@@ -365,7 +365,9 @@ test.describe('errors before the game is ready', () => {
     await waitForGamePage(page);
     await page.evaluate(() => window.haulwiseDevice.network!.setOnline(false));
 
-    const card = await expectErrorCard(page, EN.no_internet, [EN.trucks_no_internet]);
+    const card = await expectErrorCard(page, 'No internet connection', [
+      "We've lost connection. This game needs internet like trucks need their diesel.",
+    ]);
     await expect(card.getByRole('button')).toHaveCount(0);
     await expect(page.getByTestId('game-page')).toHaveCount(0);
 
@@ -422,9 +424,9 @@ test('an Apple revocation leads to the iOS login page, and Sign in with Apple ba
 
   const login = page.getByTestId('ios-login-page');
   await expect(login).toBeVisible();
-  await expect(login.getByText(EN.before_you_start, { exact: true })).toBeVisible();
-  await expect(button(login, EN.play_as_guest)).toBeVisible();
-  await button(login, EN.apple_login).click();
+  await expect(login.getByText('Before you start', { exact: true })).toBeVisible();
+  await expect(button(login, 'Play as Guest')).toBeVisible();
+  await button(login, 'Sign in with Apple').click();
   const sheet = page.getByRole('dialog', { name: 'Sign in with Apple' });
   await button(sheet, 'Continue').click();
   await expect(sheet).toBeHidden();

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en.ts';
 import { HELLO_GRACE_MS } from '../src/platform/webview/bridge_hello.ts';
 import {
   collectConsole,
@@ -17,7 +16,6 @@ import {
 // proxy) cannot tell the client anything, and the client cannot read its status: it counts as a
 // failed load once it has been loaded for a while without saying hello.
 
-const EN = new AppLocalizationsEn();
 /** "Within a few seconds" of the game page coming on screen, for the player. */
 const FEW_SECONDS_MS = 10_000;
 const LATE_SCRIPTS = `${GAME_URL}late_scripts.js`;
@@ -103,9 +101,9 @@ for (const status of [500, 503]) {
 
     const popup = errorPopup(page);
     await expect(popup).toBeVisible({ timeout: FEW_SECONDS_MS });
-    await expect(popup.getByText(EN.something_went_wrong, { exact: true })).toBeVisible();
+    await expect(popup.getByText('Something went wrong', { exact: true })).toBeVisible();
     await expect(popup.locator('p')).toHaveText([
-      EN.restart_or_contact.replace('[contact_support]', EN.contact_support),
+      'If the problem persists, please try to restart the game or contact our support.',
       UUID,
     ]);
     const errorId = await popup.locator('p').nth(1).textContent();
@@ -119,7 +117,7 @@ for (const status of [500, 503]) {
 
     // The page itself failed and will never be ready: OK loads it again through the splash.
     await setScenario({});
-    await popup.getByRole('button', { name: EN.ok, exact: true }).click();
+    await popup.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => splashesShown(page)).toBe(2);
     await waitForReadyGame(page);
     await expect(popup).toHaveCount(0);
