@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { ConsentManager } from '../managers/consent_manager';
 import { GlobalManager } from '../managers/global_manager';
-import { LanguageManager, SELECTED_LANGUAGE_KEY } from '../managers/language_manager';
+import { LanguageManager } from '../managers/language_manager';
 import { PrefsManager } from '../managers/prefs_manager';
 import { openMemoryPrefs } from '../test/prefs';
 import { ConsentPopup, ConsentSentence, consentSentence, figurePlacement } from './consent_popup';
@@ -131,7 +131,7 @@ describe('ConsentPopup', () => {
 
   it('shows the language selector above the box once the languages are ready', async () => {
     await LanguageManager.processLanguages(undefined);
-    await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'en');
+    await PrefsManager.instance.saveStringData('selectedLanguage', 'en');
     render(inScope(<ConsentPopup />));
     const selector = await screen.findByRole('button', { name: 'Language: en' });
     expect(selector).toHaveAttribute('aria-haspopup', 'listbox');

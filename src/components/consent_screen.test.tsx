@@ -11,7 +11,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../test/backend_fixture';
-import { COMPLETE_STEP_ENDPOINT, ConsentManager } from '../managers/consent_manager';
+import { ConsentManager } from '../managers/consent_manager';
 import { drawAsInApp, PublishOnceDrawn } from '../test/draw_as_in_app';
 import { openMemoryPrefs } from '../test/prefs';
 import { ConsentScreen } from './consent_screen';
@@ -30,7 +30,7 @@ const inScope = (children: ReactNode) => (
 let backend: TestBackend;
 
 async function sentSteps(): Promise<number[]> {
-  const requests = await receivedRequests(backend, `/api/${COMPLETE_STEP_ENDPOINT}`);
+  const requests = await receivedRequests(backend, '/api/tutorial/complete-step');
   return requests.map((request) => (JSON.parse(request.body ?? '{}') as { step: number }).step);
 }
 

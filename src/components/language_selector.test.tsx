@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LanguageManager, SELECTED_LANGUAGE_KEY } from '../managers/language_manager';
+import { LanguageManager } from '../managers/language_manager';
 import { PrefsManager } from '../managers/prefs_manager';
 import { openMemoryPrefs } from '../test/prefs';
 import { LanguageSelector } from './language_selector';
@@ -15,7 +15,7 @@ const SERVER_LANGUAGES = [
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function storeLanguage(code: string): Promise<void> {
-  await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, code);
+  await PrefsManager.instance.saveStringData('selectedLanguage', code);
 }
 
 beforeEach(async () => {
@@ -72,7 +72,7 @@ describe('LanguageSelector', () => {
     await settle();
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
     expect(screen.getByRole('button')).toHaveTextContent('Français');
-    expect(await PrefsManager.instance.getStringData(SELECTED_LANGUAGE_KEY)).toBe('fr');
+    expect(await PrefsManager.instance.getStringData('selectedLanguage')).toBe('fr');
     expect(announced).toEqual(['fr']);
   });
 

@@ -9,7 +9,7 @@ import type { SimulatedPlayer } from '../plugins/play_games_device_web';
 import { PlayGamesPlugin } from '../plugins/play_games_plugin';
 import { useIdentityServiceOf } from '../test/identity_service';
 import { openMemoryPrefs } from '../test/prefs';
-import { AuthManager, PLAY_GAMES_PLAYER_ID_KEY, type LoginOutcome } from './auth_manager';
+import { AuthManager, type LoginOutcome } from './auth_manager';
 import {
   adminCall,
   errorLog,
@@ -21,7 +21,7 @@ import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
 import { MarketingManager } from './marketing_manager';
 import { PageManager } from './page_manager';
-import { ACCESS_TOKEN_KEY, APPLE_TOKEN_KEY, PrefsManager, USER_ID_KEY } from './prefs_manager';
+import { PrefsManager } from './prefs_manager';
 
 const TOKEN_CHECK = 'auth/get-user-from-access-token';
 const LINK_PATH = '/api/auth/add-provider-to-guest';
@@ -62,7 +62,7 @@ function onDevice(player: SimulatedPlayer | null) {
 /** A guest registered through the client, whose session is then stored. */
 async function registeredGuest(): Promise<string> {
   await auth().registerGuest();
-  const token = await prefs().getStringData(ACCESS_TOKEN_KEY);
+  const token = await prefs().getStringData('accessToken');
   if (token === undefined) throw new Error('The guest registration stored no token.');
   return token;
 }
@@ -130,7 +130,7 @@ describe('validateAccessToken', () => {
       .filter((url) => url.pathname === `/api/${TOKEN_CHECK}`);
     expect(checks.map((url) => url.searchParams.get('access_token'))).toEqual([token]);
 
-    await prefs().saveStringData(ACCESS_TOKEN_KEY, 'never-issued');
+    await prefs().saveStringData('accessToken', 'never-issued');
     expect(await auth().validateAccessToken()).toBe(AccessTokenState.invalid);
   });
 
@@ -152,7 +152,7 @@ describe('validateAccessToken', () => {
       AccessTokenState.failed,
     ],
   ])('reads an answer with %s', async (_, answer, state) => {
-    await prefs().saveStringData(ACCESS_TOKEN_KEY, 'stored-token');
+    await prefs().saveStringData('accessToken', 'stored-token');
     await tokenCheckAnswers(answer);
     expect(await auth().validateAccessToken()).toBe(state);
   });
@@ -163,7 +163,7 @@ describe('validateAccessToken', () => {
     ['no guest flag', {}, false],
   ])("tells whether the valid session is a guest account's: %s", async (_, flag, isGuest) => {
     onDevice(null);
-    await prefs().saveStringData(ACCESS_TOKEN_KEY, 'stored-token');
+    await prefs().saveStringData('accessToken', 'stored-token');
     await tokenCheckAnswers({ data: { user: { id: 1 }, tutorial_step: 3, ...flag } });
     expect(await auth().validateAccessToken()).toBe(AccessTokenState.valid);
     expect(auth().checkedSessionIsGuest).toBe(isGuest);
@@ -175,7 +175,7 @@ describe('validateAccessToken', () => {
 
   it.each([404, 500, 503])('is undecided when the check fails with status %i', async (status) => {
     GlobalManager.navigatorKey.detach(context);
-    await prefs().saveStringData(ACCESS_TOKEN_KEY, 'stored-token');
+    await prefs().saveStringData('accessToken', 'stored-token');
     await scenario({ statuses: { [TOKEN_CHECK]: status } });
     expect(await auth().validateAccessToken()).toBe(AccessTokenState.failed);
   });
@@ -186,7 +186,7 @@ describe('validateAccessToken', () => {
     onDevice({ playerId: 'player-guest' });
 
     expect(await auth().validateAccessToken()).toBe(AccessTokenState.valid);
-    expect(await prefs().getStringData(PLAY_GAMES_PLAYER_ID_KEY)).toBe('player-guest');
+    expect(await prefs().getStringData('playGamesPlayerId')).toBe('player-guest');
     await vi.waitFor(async () => expect((await players())[0]?.is_guest).toBe(false));
     expect(await receivedRequests(backend, LINK_PATH)).toHaveLength(1);
   });
@@ -214,8 +214,8 @@ describe('guest registration and login answers', () => {
 
     const [player] = await players();
     expect(player).toMatchObject({ id: 1, access_token: token, is_guest: true });
-    expect(await prefs().getIntData(USER_ID_KEY)).toBe(1);
-    expect(stores.secure.values.get(ACCESS_TOKEN_KEY)).toBe(token);
+    expect(await prefs().getIntData('userId')).toBe(1);
+    expect(stores.secure.values.get('accessToken')).toBe(token);
     expect([...stores.plain.values.values()].join()).not.toContain(token);
     expect(PageManager.instance.pendingPage).toBe(PageEnum.game);
     expect(await auth().isLoggedIn()).toBe(true);
@@ -278,7 +278,7 @@ describe('guest registration and login answers', () => {
       error: 'user_not_found',
       data: { user: { id: 4 }, access_token: 'tok', is_signup: false, tutorial_step: 0 },
     });
-    expect(await prefs().getIntData(USER_ID_KEY)).toBe(4);
+    expect(await prefs().getIntData('userId')).toBe(4);
   });
 
   it.each([0, 30])(
@@ -313,7 +313,7 @@ describe('guest registration and login answers', () => {
     await expect(auth().processLoginReponse({ data: { ...data, ...change } })).rejects.toThrow(
       TypeError,
     );
-    expect(await prefs().checkValueExistence(USER_ID_KEY)).toBe(false);
+    expect(await prefs().checkValueExistence('userId')).toBe(false);
     expect(await auth().isLoggedIn()).toBe(false);
     expect(replace).not.toHaveBeenCalled();
   });
@@ -368,12 +368,12 @@ describe('a login request that fails where the HTTP client shows nothing', () =>
 describe('Play Games sign-in', () => {
   it('signs in, remembers the player and logs in at the backend as the same player each time', async () => {
     await auth().firebaseLogin(await playGamesCredential('player-a'));
-    expect(await prefs().getStringData(PLAY_GAMES_PLAYER_ID_KEY)).toBe('player-a');
-    const first = await prefs().getIntData(USER_ID_KEY);
+    expect(await prefs().getStringData('playGamesPlayerId')).toBe('player-a');
+    const first = await prefs().getIntData('userId');
     await auth().logout();
 
     await auth().firebaseLogin(await playGamesCredential('player-a'));
-    expect(await prefs().getIntData(USER_ID_KEY)).toBe(first);
+    expect(await prefs().getIntData('userId')).toBe(first);
     expect(await players()).toHaveLength(1);
     const [login] = await receivedRequests(backend, '/api/auth/get-user-from-provider');
     expect(new URLSearchParams(login?.query).get('provider')).toBe('firebase');
@@ -417,15 +417,15 @@ describe('Play Games sign-in', () => {
       'answered with %s: only an account is taken, and only its player remembered',
       async (_, switches, outcome) => {
         const credential = await playGamesCredential('player-f');
-        await prefs().saveStringData(ACCESS_TOKEN_KEY, 'held-token');
+        await prefs().saveStringData('accessToken', 'held-token');
         await scenario(switches);
 
         expect(await auth().firebaseLogin(credential, { replacingSession: true })).toBe(outcome);
         const signedIn = outcome === 'signedIn';
-        expect(await prefs().getStringData(PLAY_GAMES_PLAYER_ID_KEY)).toBe(
+        expect(await prefs().getStringData('playGamesPlayerId')).toBe(
           signedIn ? 'player-f' : undefined,
         );
-        expect(await prefs().getStringData(ACCESS_TOKEN_KEY)).toBe(
+        expect(await prefs().getStringData('accessToken')).toBe(
           signedIn ? (await players())[0]?.access_token : 'held-token',
         );
         expect(await receivedRequests(backend, '/api/auth/register-guest')).toEqual([]);
@@ -477,7 +477,7 @@ describe('Play Games sign-in', () => {
           'The device simulator made this sign-in fail. ---- playerId: player-c',
         location: 'PageEnum.game',
       });
-      expect(await prefs().checkValueExistence(PLAY_GAMES_PLAYER_ID_KEY)).toBe(false);
+      expect(await prefs().checkValueExistence('playGamesPlayerId')).toBe(false);
     });
 
     it('logs nothing in silent mode', async () => {
@@ -505,7 +505,7 @@ describe('isSamePlayGamesUserLoggedIn', () => {
     ['p1', 'p2', false],
     ['p1', null, false],
   ])('stored %s, device %s: %s', async (stored, device, same) => {
-    if (stored !== undefined) await prefs().saveStringData(PLAY_GAMES_PLAYER_ID_KEY, stored);
+    if (stored !== undefined) await prefs().saveStringData('playGamesPlayerId', stored);
     onDevice(device === null ? null : { playerId: device });
     expect(await auth().isSamePlayGamesUserLoggedIn()).toBe(same);
   });
@@ -538,16 +538,16 @@ describe('addProviderToGuest', () => {
 describe('logout', () => {
   it('removes the session keys and keeps the Apple authorization code', async () => {
     const keys = [
-      USER_ID_KEY,
-      ACCESS_TOKEN_KEY,
-      PLAY_GAMES_PLAYER_ID_KEY,
+      'userId',
+      'accessToken',
+      'playGamesPlayerId',
       'gameCenterPlayerUsername',
       'usedGameCenterSignIn',
     ];
-    for (const key of [...keys, APPLE_TOKEN_KEY]) await prefs().saveStringData(key, 'x');
+    for (const key of [...keys, 'appleToken']) await prefs().saveStringData(key, 'x');
     await auth().logout();
     for (const key of keys) expect(await prefs().checkValueExistence(key)).toBe(false);
-    expect(await prefs().getStringData(APPLE_TOKEN_KEY)).toBe('x');
+    expect(await prefs().getStringData('appleToken')).toBe('x');
   });
 
   it('completes on an empty store', async () => {
@@ -565,25 +565,25 @@ describe('Sign in with Apple', () => {
   it('keeps the authorization code of a confirmed sign-in', async () => {
     const credential = await appleSignIn('confirm');
     expect(credential?.additionalUserInfo?.authorizationCode).toEqual(expect.any(String));
-    expect(stores.secure.values.get(APPLE_TOKEN_KEY)).toBe(
+    expect(stores.secure.values.get('appleToken')).toBe(
       credential?.additionalUserInfo?.authorizationCode,
     );
   });
 
   it('gives nothing when the player cancels', async () => {
     expect(await appleSignIn('cancel')).toBeUndefined();
-    expect(await prefs().checkValueExistence(APPLE_TOKEN_KEY)).toBe(false);
+    expect(await prefs().checkValueExistence('appleToken')).toBe(false);
   });
 
   it('revokes the stored grant, signs out and leaves for the iOS login page', async () => {
     const code = (await appleSignIn('confirm'))?.additionalUserInfo?.authorizationCode ?? '';
-    await prefs().saveStringData(ACCESS_TOKEN_KEY, 'tok');
+    await prefs().saveStringData('accessToken', 'tok');
     await auth().revokeAppleToken();
 
     await expect(firebaseAuthService.get().revokeTokenWithAuthorizationCode(code)).rejects.toThrow(
       'revoked',
     );
-    expect(await prefs().checkValueExistence(APPLE_TOKEN_KEY)).toBe(false);
+    expect(await prefs().checkValueExistence('appleToken')).toBe(false);
     expect(await auth().isLoggedIn()).toBe(false);
     expect(PageManager.instance.currentPage).toBe(PageEnum.iosLogin);
     expect(replace).toHaveBeenCalledWith('/iosLogin');
@@ -593,10 +593,10 @@ describe('Sign in with Apple', () => {
     ['a grant the service does not know', 'unknown-code'],
     ['no grant at all', undefined],
   ])('signs out all the same with %s', async (_, code) => {
-    if (code !== undefined) await prefs().saveStringData(APPLE_TOKEN_KEY, code);
-    await prefs().saveStringData(ACCESS_TOKEN_KEY, 'tok');
+    if (code !== undefined) await prefs().saveStringData('appleToken', code);
+    await prefs().saveStringData('accessToken', 'tok');
     await auth().revokeAppleToken();
-    expect(await prefs().checkValueExistence(APPLE_TOKEN_KEY)).toBe(false);
+    expect(await prefs().checkValueExistence('appleToken')).toBe(false);
     expect(await auth().isLoggedIn()).toBe(false);
     expect(replace).toHaveBeenCalledWith(PageEnum.iosLogin.route);
   });

@@ -27,7 +27,7 @@ const GET_USER_FROM_ACCESS_TOKEN_ENDPOINT = '/auth/get-user-from-access-token';
 const ADD_PROVIDER_TO_GUEST_ENDPOINT = '/auth/add-provider-to-guest';
 export const FIREBASE_PROVIDER = 'firebase';
 
-export const PLAY_GAMES_PLAYER_ID_KEY = 'playGamesPlayerId';
+const PLAY_GAMES_PLAYER_ID_KEY = 'playGamesPlayerId';
 /** Written by the iOS build only; a logout clears them all the same. */
 const GAME_CENTER_KEYS = ['gameCenterPlayerUsername', 'usedGameCenterSignIn'] as const;
 

@@ -8,7 +8,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../test/backend_fixture';
-import { COMPLETE_STEP_ENDPOINT, CONSENT_STATE_KEY, ConsentManager } from './consent_manager';
+import { ConsentManager } from './consent_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
 
@@ -26,7 +26,7 @@ interface SentStep {
 }
 
 async function sentSteps(): Promise<SentStep[]> {
-  const requests = await receivedRequests(backend, `/api/${COMPLETE_STEP_ENDPOINT}`);
+  const requests = await receivedRequests(backend, '/api/tutorial/complete-step');
   return requests.map((request) => {
     const { step, variant, access_token } = JSON.parse(request.body ?? '{}') as SentStep;
     return { step, variant, access_token };
@@ -37,7 +37,7 @@ async function stepNumbers(): Promise<number[]> {
   return (await sentSteps()).map((sent) => sent.step);
 }
 
-const storedState = () => prefs().getStringData(CONSENT_STATE_KEY);
+const storedState = () => prefs().getStringData('consentState');
 const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeAll(async () => {
@@ -65,7 +65,7 @@ describe('ConsentManager.showConsent', () => {
     ['"videoPlayed"', 'videoPlayed', ConsentState.videoPlayed, [30], 'videoPlayed'],
     ['any other text', 'tutorial', ConsentState.videoPlayed, [30], 'videoPlayed'],
   ])('with %s stored goes to the right state', async (_, stored, state, steps, storedAfter) => {
-    if (stored !== undefined) await prefs().saveStringData(CONSENT_STATE_KEY, stored);
+    if (stored !== undefined) await prefs().saveStringData('consentState', stored);
     manager.showConsent();
     await vi.waitFor(async () => expect(await stepNumbers()).toEqual(steps));
     await vi.waitFor(() => expect(manager.currentState).toBe(state));
@@ -96,7 +96,7 @@ describe('ConsentManager transitions', () => {
     const written: string[] = [];
     const save = prefs().saveStringData.bind(prefs());
     vi.spyOn(prefs(), 'saveStringData').mockImplementation((key, value) => {
-      if (key === CONSENT_STATE_KEY) written.push(value);
+      if (key === 'consentState') written.push(value);
       return save(key, value);
     });
 
@@ -109,7 +109,7 @@ describe('ConsentManager transitions', () => {
   });
 
   it('switches to videoPlayed only once step 30 has ended, also when the backend fails it', async () => {
-    await adminCall(backend, 'scenario', { statuses: { [COMPLETE_STEP_ENDPOINT]: 404 } });
+    await adminCall(backend, 'scenario', { statuses: { ['tutorial/complete-step']: 404 } });
     const finished = manager.videoPlayed();
     expect(manager.currentState).toBe(ConsentState.initializing);
     await finished;
@@ -159,7 +159,7 @@ describe('the consent flow of a sign-in', () => {
   });
 
   it('a sign-out forgets the stored answer', async () => {
-    await prefs().saveStringData(CONSENT_STATE_KEY, 'videoPlayed');
+    await prefs().saveStringData('consentState', 'videoPlayed');
     await AuthManager.instance.logout();
     expect(await storedState()).toBe('');
   });

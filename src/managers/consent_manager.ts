@@ -7,8 +7,8 @@ import { HttpManager } from './http_manager';
 import { ACCESS_TOKEN_KEY, PrefsManager } from './prefs_manager';
 import { Singleton } from './singleton';
 
-export const CONSENT_STATE_KEY = 'consentState';
-export const COMPLETE_STEP_ENDPOINT = 'tutorial/complete-step';
+const CONSENT_STATE_KEY = 'consentState';
+const COMPLETE_STEP_ENDPOINT = 'tutorial/complete-step';
 
 /** The first three tutorial steps, which the consent flow reports. */
 const TutorialSteps = Object.freeze({

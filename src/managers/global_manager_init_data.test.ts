@@ -9,7 +9,7 @@ import { openMemoryPrefs } from '../test/prefs';
 import { adminCall, startTestBackend, type TestBackend } from '../test/backend_fixture';
 import { ErrorManager } from './error_manager';
 import { GlobalManager } from './global_manager';
-import { DEFAULT_LANGUAGE, LanguageManager, SELECTED_LANGUAGE_KEY } from './language_manager';
+import { DEFAULT_LANGUAGE, LanguageManager } from './language_manager';
 import { PageManager } from './page_manager';
 import { PrefsManager } from './prefs_manager';
 
@@ -189,7 +189,7 @@ describe('setInitData', () => {
   it('switches to the default language when the stored one is no longer served', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
-    await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'de');
+    await PrefsManager.instance.saveStringData('selectedLanguage', 'de');
     const processed = vi.spyOn(LanguageManager, 'processLanguages');
 
     manager().setInitData({

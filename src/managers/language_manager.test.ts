@@ -1,5 +1,5 @@
 import { PrefsManager } from './prefs_manager';
-import { DEFAULT_LANGUAGE, LanguageManager, SELECTED_LANGUAGE_KEY } from './language_manager';
+import { DEFAULT_LANGUAGE, LanguageManager } from './language_manager';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { deviceLocaleService } from '../platform/device_locale';
 import { openMemoryPrefs } from '../test/prefs';
@@ -20,7 +20,7 @@ function recordAnnouncements() {
   return { languages, inits };
 }
 
-const stored = () => PrefsManager.instance.getStringData(SELECTED_LANGUAGE_KEY);
+const stored = () => PrefsManager.instance.getStringData('selectedLanguage');
 
 function deviceAt(tag: string): void {
   deviceLocaleService.override({ primaryLanguageTag: () => Promise.resolve(tag) });
@@ -49,7 +49,7 @@ describe('the built-in languages', () => {
 
 describe('getInitialLanguage', () => {
   it('answers a stored built-in language without storing or announcing it again', async () => {
-    await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'pt-BR');
+    await PrefsManager.instance.saveStringData('selectedLanguage', 'pt-BR');
     deviceAt('de-AT');
     const { languages } = recordAnnouncements();
     const save = vi.spyOn(PrefsManager.instance, 'saveStringData');
@@ -79,7 +79,7 @@ describe('getInitialLanguage', () => {
     'with %s stored and the device at %s answers, stores and announces %s',
     async (before, device, expected) => {
       if (before !== undefined)
-        await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, before);
+        await PrefsManager.instance.saveStringData('selectedLanguage', before);
       deviceAt(device);
       const { languages } = recordAnnouncements();
 
@@ -117,7 +117,7 @@ describe('processLanguages', () => {
   const french = { suffix_ios: 'fr', language: 'Français', suffix: 'fr-FR' };
 
   it('switches to the default when the stored language is no longer supported', async () => {
-    await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'de');
+    await PrefsManager.instance.saveStringData('selectedLanguage', 'de');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { languages, inits } = recordAnnouncements();
 
@@ -136,7 +136,7 @@ describe('processLanguages', () => {
   });
 
   it('keeps a supported language and ignores server codes without a table', async () => {
-    await PrefsManager.instance.saveStringData(SELECTED_LANGUAGE_KEY, 'fr');
+    await PrefsManager.instance.saveStringData('selectedLanguage', 'fr');
     const log = vi.spyOn(console, 'log');
     const { languages } = recordAnnouncements();
 

@@ -8,7 +8,7 @@ import { deviceLocaleService } from '../platform/device_locale';
 import { PrefsManager } from './prefs_manager';
 import { Singleton } from './singleton';
 
-export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
+const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
 export const DEFAULT_LANGUAGE = 'en';
 
 function languageNoLongerSupportedLine(code: string): string {

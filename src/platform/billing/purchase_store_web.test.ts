@@ -4,7 +4,6 @@ import { purchaseStoreService } from '.';
 import { signReceipt } from './receipt_signature_web';
 import { WebPurchaseStore } from './purchase_store_web';
 import { registerStoreControls } from './store_controls_web';
-import { OWNED_PURCHASES_KEY } from './store_memory_web';
 import { PREREG_REWARD_PRODUCT_ID, StoreError, type StorePurchase } from './store_records';
 
 const SMALL = {
@@ -227,7 +226,7 @@ describe('WebPurchaseStore', () => {
     });
 
     it('reads damaged device memory as nothing owned', async () => {
-      localStorage.setItem(OWNED_PURCHASES_KEY, '{not json');
+      localStorage.setItem('haulwiseDevice.store.ownedPurchases', '{not json');
       const store = openStore();
       const update = nextUpdate(store);
       await store.restorePurchases();

@@ -1,7 +1,7 @@
 import type { OwnedPurchase } from './owned_purchase_web';
 
 /** Where the simulated store keeps what a phone's store remembers across restarts. */
-export const OWNED_PURCHASES_KEY = 'haulwiseDevice.store.ownedPurchases';
+const OWNED_PURCHASES_KEY = 'haulwiseDevice.store.ownedPurchases';
 const STORE_SETTINGS_KEY = 'haulwiseDevice.store.settings';
 
 /** How the simulated store behaves; kept so that a reload starts the client on the same device. */
