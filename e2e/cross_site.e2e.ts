@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from '@playwright/test';
 import {
   acceptConsent,
@@ -15,6 +13,7 @@ import {
   markDocument,
   OUTSIDE_URL,
   serveOutsidePages,
+  servePageElsewhere,
   test,
   waitForReadyGame,
 } from './support.ts';
@@ -26,20 +25,9 @@ type ElsewhereHost = (typeof ELSEWHERE_HOSTS)[number];
 /** What these tests keep on the game frame's window. */
 type GameWindow = { topNavigation?: string };
 
-let elsewhere: Server;
+const elsewherePort = servePageElsewhere();
 /** The origin of the page served elsewhere under `host`. */
-const elsewhereUrl = (host: ElsewhereHost) =>
-  `http://${host}:${(elsewhere.address() as AddressInfo).port}/`;
-
-test.beforeAll(async () => {
-  elsewhere = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end('<!doctype html><title>Elsewhere</title><p>A page of another origin</p>');
-  });
-  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
-});
-
-test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+const elsewhereUrl = (host: ElsewhereHost) => `http://${host}:${elsewherePort()}/`;
 
 /** Opens the client, waits until the game has had its platform data and accepts the terms. */
 async function openGame(page: Page): Promise<Frame> {

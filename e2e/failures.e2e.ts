@@ -28,6 +28,16 @@ const SUPPORT_SENTENCE =
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const MAINTENANCE_TEXT = 'Back on the road at noon.';
 const LOGIN_ERROR = "Login response doesn't contain user data. Response: ";
+
+/** Launches into a ready game, which then revokes the Apple token: the iOS login page shows. */
+async function openIosLogin(page: Page): Promise<Locator> {
+  await launch(page);
+  await waitForReadyGame(page);
+  await sendFromGame(page, { method: 'revokeAppleToken' });
+  const login = page.getByTestId('ios-login-page');
+  await expect(login).toBeVisible();
+  return login;
+}
 const LOGIN_FAILED = 'The login could not be completed: ';
 const CONFIG_FILES = '**/.config';
 const GAME_FILES = `${GAME_URL}**`;
@@ -117,11 +127,7 @@ test.describe('after a restart behind the splash', () => {
   test('guest sign-up disabled on the iOS login page shows the server-error page', async ({
     page,
   }) => {
-    await launch(page);
-    await waitForReadyGame(page);
-    await sendFromGame(page, { method: 'revokeAppleToken' });
-    const login = page.getByTestId('ios-login-page');
-    await expect(login).toBeVisible();
+    const login = await openIosLogin(page);
     await setScenario({ guestRegistrationDisabled: true });
     await button(login, 'Play as Guest').click();
     await button(page.getByRole('dialog', { name: 'Guest Account' }), 'OK').click();
@@ -168,11 +174,7 @@ test.describe('a login on the iOS login page that fails where the HTTP client sh
       test(`${way}: ${failure} shows the server-error page and makes no player`, async ({
         page,
       }) => {
-        await launch(page);
-        await waitForReadyGame(page);
-        await sendFromGame(page, { method: 'revokeAppleToken' });
-        const login = page.getByTestId('ios-login-page');
-        await expect(login).toBeVisible();
+        const login = await openIosLogin(page);
         const before = await players();
         await setScenario(answer);
         await logins[way](page, login);

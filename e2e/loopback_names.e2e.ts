@@ -1,8 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { admin, expect, ports, test } from './support.ts';
+import { admin, expect, ports, servePageElsewhere, test } from './support.ts';
 
 /** A domain of an attacker's that resolves to this machine, as a rebinding DNS server answers. */
 const REBOUND_DOMAIN = 'rebound.test';
@@ -17,17 +15,7 @@ test.use({
 /** Names of this machine that browsers do not trust as it, so they send no fetch metadata there. */
 const UNTRUSTED_NAMES = ['0.0.0.0', '[::ffff:127.0.0.1]', REBOUND_DOMAIN];
 
-let elsewhere: Server;
-
-test.beforeAll(async () => {
-  elsewhere = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end('<!doctype html><title>Elsewhere</title><p>A page of another site</p>');
-  });
-  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
-});
-
-test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+const elsewherePort = servePageElsewhere();
 
 /** The status of the page's request of `url`, or why the browser dropped it. */
 function answerTo(page: Page, url: string): Promise<string> {
@@ -47,7 +35,7 @@ for (const name of UNTRUSTED_NAMES) {
     const backend = `http://${name}:${ports.backend}/`;
 
     test('makes no player for an <img> or a fetch of a page of another site', async ({ page }) => {
-      await page.goto(`http://${name}:${(elsewhere.address() as AddressInfo).port}/`);
+      await page.goto(`http://${name}:${elsewherePort()}/`);
       const imaged = answerTo(page, `${backend}api/auth/register-guest?by=img`);
       const fetched = answerTo(page, `${backend}api/auth/register-guest?by=fetch`);
       await page.evaluate((base) => {

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   test as base,
   expect,
@@ -298,6 +300,23 @@ export async function serveOutsidePages(page: Page): Promise<void> {
     .route(`${OUTSIDE_URL}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>Somewhere else</p>' }),
     );
+}
+
+/**
+ * Serves a plain page of another site on a free loopback port for the tests of the calling file,
+ * reached under any name of this machine; answers a reader of its port.
+ */
+export function servePageElsewhere(): () => number {
+  let elsewhere: Server;
+  test.beforeAll(async () => {
+    elsewhere = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>Elsewhere</title><p>A page of another site</p>');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  });
+  test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+  return () => (elsewhere.address() as AddressInfo).port;
 }
 
 /** The error page's card. */
