@@ -5,7 +5,8 @@ import { JS_METHOD_VALUES } from '../src/enums/js_methods';
 import { PAGE_FUNCTIONS } from '../src/platform/webview/page_functions';
 
 // The client's list of bridge methods (enums/js_methods.ts) and the page functions the page
-// script declares (page_api.ts) are the only lists; what is published elsewhere is held to them.
+// script declares (page_api.ts) are the only lists; what is published elsewhere, the demo and the
+// bench's game pages included, is held to them.
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 
@@ -49,6 +50,18 @@ describe('the published lists of the bridge', () => {
       '[data-testid="bridge-methods"] button[data-method]',
     );
     expect([...buttons].map((button) => button.dataset.method)).toEqual(METHODS);
+  });
+
+  it("give the bench's game page every page function, and only those", () => {
+    const page = window as unknown as { nativefn?: object; nativeBridge?: object };
+    page.nativeBridge = { callHandler: () => undefined };
+    try {
+      new Function(read('bench/game/bench_game.js'))();
+      expect(Object.keys(page.nativefn ?? {})).toEqual(pageFunctions());
+    } finally {
+      delete page.nativefn;
+      delete page.nativeBridge;
+    }
   });
 
   it('list the bridge methods in the protocol document with their wire index', () => {
